@@ -1,0 +1,25 @@
+import { AnimationProvider } from './AnimationContext';
+import { AppContainer } from './AppContainer';
+import { LoadingScreen } from './LoadingScreen';
+import { lazyScreen } from './lazyScreen';
+import { PublicNavigator } from './navigators/PublicNavigator';
+import { useAuth } from '../session/AuthProvider';
+import { logger } from '../services/logger';
+
+const AuthenticatedContent = lazyScreen(() => import('./AuthenticatedContent'));
+
+export function RoutesContainer() {
+  const { isAuth, authData, isLoading } = useAuth();
+  logger.log(
+    '👤 Session user:',
+    authData ? { id: authData.id ?? authData.userId, role: authData.role } : null,
+  );
+
+  if (isLoading) return <LoadingScreen />;
+
+  return (
+    <AnimationProvider>
+      <AppContainer>{isAuth ? <AuthenticatedContent /> : <PublicNavigator />}</AppContainer>
+    </AnimationProvider>
+  );
+}

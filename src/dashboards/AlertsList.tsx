@@ -1,0 +1,5 @@
+import { StandIn } from '../app/StandIn';
+
+export default function AlertsList() {
+  return <StandIn title="Alerts & Notifications" />;
+}

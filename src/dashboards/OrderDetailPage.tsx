@@ -1,0 +1,5 @@
+import { StandIn } from '../app/StandIn';
+
+export default function OrderDetailPage() {
+  return <StandIn title="Order Details" />;
+}

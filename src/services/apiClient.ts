@@ -1,0 +1,184 @@
+import {
+  create,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { baseUrl } from './config';
+import { logger, toLogJson } from './logger';
+import { navigationService } from '../app/navigationService';
+import { tokenStore } from './platform/tokenStore';
+import { showToast } from './platform/toast';
+
+/** The record every backend answer is wrapped in. */
+export type ApiEnvelope<T = unknown> = {
+  success: boolean;
+  message: string;
+  result: T;
+};
+
+/** What a failed request rejects with (axios's own error). */
+export type TransportError = AxiosError<unknown>;
+
+export type ErrorDetails = {
+  status?: number;
+  statusText?: string;
+  message?: string;
+  error?: unknown;
+  data?: unknown;
+  url?: string;
+  method?: string;
+};
+
+type ApiClient = Omit<AxiosInstance, 'get' | 'post' | 'put'> & {
+  get<T = unknown>(url: string, config?: object): Promise<ApiEnvelope<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: object): Promise<ApiEnvelope<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: object): Promise<ApiEnvelope<T>>;
+};
+
+const instance = create({ baseURL: baseUrl, headers: {} });
+
+// The response interceptor resolves with the body, so the instance is typed as such.
+export const apiClient = instance as unknown as ApiClient;
+
+let globalLogout: (() => Promise<void> | void) | null = null;
+let interceptorsInstalled = false;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    const token = await tokenStore.get();
+    return token ? token : null;
+  } catch (error) {
+    logger.error('🔴 Error fetching token from storage', error);
+    return null;
+  }
+}
+
+export function getErrorMessage(error: unknown): string {
+  const err = isRecord(error) ? error : undefined;
+  const response = err && isRecord(err.response) ? err.response : undefined;
+  const data = response && isRecord(response.data) ? response.data : undefined;
+  return (
+    nonEmptyText(data?.message) ??
+    nonEmptyText(data?.error) ??
+    nonEmptyText(err?.message) ??
+    'An unexpected error occurred'
+  );
+}
+
+export function getErrorDetails(error: unknown): ErrorDetails {
+  const err = isRecord(error) ? error : {};
+  const response = isRecord(err.response) ? err.response : undefined;
+  const config = isRecord(err.config) ? err.config : undefined;
+  const data = response?.data;
+  const body = isRecord(data) ? data : undefined;
+  const details: ErrorDetails = {};
+  if (typeof response?.status === 'number') details.status = response.status;
+  if (typeof response?.statusText === 'string') details.statusText = response.statusText;
+  if (body?.message !== undefined) details.message = String(body.message);
+  if (body?.error !== undefined) details.error = body.error;
+  if (data !== undefined) details.data = data;
+  if (typeof config?.url === 'string') details.url = config.url;
+  if (typeof config?.method === 'string') details.method = config.method;
+  return details;
+}
+
+export function setGlobalLogoutFunction(logout: () => Promise<void> | void): void {
+  globalLogout = logout;
+}
+
+export async function updateApiToken(): Promise<void> {
+  const token = await readStoredToken();
+  if (token) {
+    instance.defaults.headers.common.Authorization = `BEARER ${token}`;
+    logger.log('🟢 API token set on the client');
+  } else {
+    delete instance.defaults.headers.common.Authorization;
+    logger.log('🟡 API token removed from the client');
+  }
+}
+
+async function attachToken(config: InternalAxiosRequestConfig) {
+  logger.log('🟢 Request:', config.url);
+  try {
+    const token = await readStoredToken();
+    if (token) {
+      config.headers.set('Authorization', `BEARER ${token}`);
+      logger.log('🟢 Token added to request');
+    } else {
+      // No stored token means no session: a default header left from an earlier session
+      // must not go out with this request.
+      config.headers.delete('Authorization');
+      logger.log('🟡 No token found for request');
+    }
+    return config;
+  } catch (error) {
+    logger.error('🔴 Request preparation failed:', error);
+    throw error;
+  }
+}
+
+async function handleSessionExpiry() {
+  try {
+    showToast({
+      type: 'error',
+      position: 'top',
+      text1: 'Session Expired',
+      text2: 'Your session has expired. Please login again.',
+      visibilityTime: 3000,
+    });
+    if (globalLogout) {
+      await globalLogout();
+    } else {
+      await tokenStore.remove();
+      navigationService.reset('Login');
+    }
+  } catch (error) {
+    logger.error('🔴 Session expiry handling failed:', error);
+    showToast({
+      type: 'error',
+      position: 'top',
+      text1: 'Session expired. Please login again.',
+      visibilityTime: 3000,
+    });
+  }
+}
+
+async function handleFailure(error: unknown): Promise<never> {
+  const details = getErrorDetails(error);
+  const message = getErrorMessage(error);
+  const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
+  logger.error('🔴 Request failed:', details, message, baseUrl, toLogJson(response?.data));
+
+  const status = typeof response?.status === 'number' ? response.status : undefined;
+  if (!response || (status !== undefined && status >= 500)) {
+    showToast({ type: 'error', position: 'top', text1: message, visibilityTime: 3000 });
+  }
+  if (status === 403) await handleSessionExpiry();
+  throw error;
+}
+
+export function initApiInterceptors(): void {
+  if (interceptorsInstalled) {
+    logger.log('🟡 API interceptors already installed');
+    return;
+  }
+  interceptorsInstalled = true;
+  instance.interceptors.request.use(attachToken, (error: unknown) => {
+    logger.error('🔴 Request error:', error);
+    return Promise.reject(error);
+  });
+  instance.interceptors.response.use((response) => {
+    logger.log('🟢 Response:', response.status, response.config.url, response.data);
+    return response.data as never;
+  }, handleFailure);
+}

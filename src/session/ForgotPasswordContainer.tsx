@@ -1,0 +1,5 @@
+import { StandIn } from '../app/StandIn';
+
+export default function ForgotPasswordContainer() {
+  return <StandIn title="Forgot Password" />;
+}
