@@ -13,6 +13,7 @@ import { startDevServer } from '../devserver/server.mjs';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 export { SEED_TOKENS, DEMO_SIGN_INS } from '../devserver/seed.mjs';
+import { DEMO_SIGN_INS } from '../devserver/seed.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -362,4 +363,26 @@ export async function waitForRequest(api, filter, { count = 1, timeout = 5000 } 
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Signs in through the real form, starting from user selection: "Staff", the two fields,
+ * "Log In". Resolves once the sign-in request has been answered.
+ */
+export async function signIn(page, { email, password }) {
+  await (await expectVisible(byText(page, 'Staff'))).click();
+  await (await expectVisible(page.getByPlaceholder('Enter your email'))).fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/auth/login') && response.request().method() === 'POST',
+  );
+  await byText(page, 'Log In').first().click();
+  await answered;
+}
+
+/** The demo credentials of a seeded role ("admin", "distributor", "staff", "staff (business)"). */
+export function demoUser(role) {
+  const found = DEMO_SIGN_INS.find((entry) => entry.role === role);
+  if (!found) throw new Error(`No seeded sign-in for role ${role}`);
+  return found;
 }
