@@ -12,8 +12,9 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.mjs';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 
-export { SEED_TOKENS, DEMO_SIGN_INS } from '../devserver/seed.mjs';
 import { DEMO_SIGN_INS } from '../devserver/seed.mjs';
+
+export { SEED_TOKENS, DEMO_SIGN_INS } from '../devserver/seed.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
