@@ -88,6 +88,78 @@ const SEED_FILES = [
   ],
 ];
 
+// ---- Master data: regions, states, products (shared by sign-in forms, orders, teams) ----
+
+const SEED_REGIONS = [
+  { id: 1, name: 'North', code: 'N' },
+  { id: 2, name: 'West', code: 'W' },
+  { id: 3, name: 'South', code: 'S' },
+  { id: 4, name: 'East', code: 'E' },
+];
+
+const SEED_STATES = [
+  'Andhra Pradesh',
+  'Assam',
+  'Bihar',
+  'Delhi',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Tamil Nadu',
+  'Telangana',
+  'Uttar Pradesh',
+  'West Bengal',
+].map((name, index) => ({ id: index + 1, name }));
+
+const SEED_PRODUCTS = [
+  {
+    id: 1,
+    name: 'Sentrovel Gas Leak Detector',
+    description: 'Detects LPG and natural gas leaks early with a loud alarm.',
+    price: 2499,
+    color: [205, 32, 31],
+  },
+  {
+    id: 2,
+    name: 'Sentrovel Auto Shut-off Valve',
+    description: 'Closes the gas line on its own when a leak is detected.',
+    price: 3999,
+    color: [255, 205, 87],
+  },
+  {
+    id: 3,
+    name: 'Sentrovel Smart Regulator',
+    description: 'A safety regulator with an excess-flow cut-off.',
+    price: 1499,
+    color: [17, 24, 39],
+  },
+  {
+    id: 4,
+    name: 'Sentrovel Safety Combo Kit',
+    description: 'Detector, valve and regulator together, installed by our team.',
+    price: 6999,
+    color: [34, 197, 94],
+  },
+].map(({ color, ...product }) => ({
+  ...product,
+  image_url: `/uploads/products/product-${product.id}.png`,
+  is_active: true,
+  color,
+}));
+
+const PRODUCT_FILES = SEED_PRODUCTS.map((product) => [
+  product.image_url,
+  'image/png',
+  makeAvatarPng(product.color, [255, 255, 255]),
+]);
+
 /** The sign-ins that `npm run demo` prints. */
 export const DEMO_SIGN_INS = Object.freeze(
   SEED_USERS.map(({ role, is_b2b, email, password }) =>
@@ -110,12 +182,20 @@ export function createDb() {
      * Files served under the API: path → { contentType, data }. Records refer to them by that
      * path; answers turn it into an absolute URL (see `absoluteUrl`).
      */
-    files: new Map(SEED_FILES.map(([path, contentType, data]) => [path, { contentType, data }])),
+    files: new Map(
+      [...SEED_FILES, ...PRODUCT_FILES].map(([path, contentType, data]) => [
+        path,
+        { contentType, data },
+      ]),
+    ),
     /**
      * The time the store's timed behaviour (for example a payment that settles a while after
      * its order was created) reads, so a test can move it without waiting.
      */
     clock: () => Date.now(),
+    regions: SEED_REGIONS.map((region) => ({ ...region })),
+    states: SEED_STATES.map((state) => ({ ...state })),
+    products: SEED_PRODUCTS.map(({ color: _color, ...product }) => ({ ...product })),
     /** Next free id per kind of record; route files take ids through `nextId(db, kind)`. */
     sequences: { users: users.length + 1 },
   };
