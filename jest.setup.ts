@@ -26,3 +26,9 @@ jest.mock('react-native-toast-message', () => {
   Toast.hide = hide;
   return { __esModule: true, default: Toast };
 });
+
+// ---- Icon fonts count as loaded, so icons draw at once rather than updating after a test ----
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+}));

@@ -1,11 +1,12 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../session/AuthProvider';
 import { locationTracker, type TrackingError } from '../session/locationTracker';
 import { apiClient } from '../services/apiClient';
 import { logger } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
+import LazyOrderWizard from './LazyOrderWizard';
 import { CheckingPage, PermissionPage, ServicesDisabledPage } from './LocationGatePages';
 import { StaffDashboard } from './StaffDashboard';
 import {
@@ -18,9 +19,6 @@ import {
   todaySummary,
   type StaffDashboardStats,
 } from './staffHome';
-
-// The wizard is only needed once the floating button is pressed: it loads on its own.
-const OrderCreationModal = lazy(() => import('../order_creation/OrderCreationModal'));
 
 const REREAD_INTERVAL_MS = 3000;
 
@@ -266,9 +264,7 @@ export default function StaffHomeScreen({
       onRefresh={() => void handleRefresh()}
       onCreateOrder={() => setWizardShown(true)}
     >
-      <Suspense fallback={null}>
-        <OrderCreationModal visible={wizardShown} onClose={() => setWizardShown(false)} />
-      </Suspense>
+      <LazyOrderWizard visible={wizardShown} onClose={() => setWizardShown(false)} />
     </StaffDashboard>
   );
 }
