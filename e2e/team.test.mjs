@@ -198,7 +198,7 @@ describe('failures', () => {
     assert.equal((await api.requests({ path: '/users/:id/details' })).length, 2);
   });
 
-  for (const [label, spec, alerted] of [
+  for (const [label, answer, alerted] of [
     ['no answer', { noAnswer: true }, true],
     ['a 200 without result', { status: 200, body: { success: true, message: 'ok' } }, false],
     ['an HTML page', { status: 200, rawBody: '<html>Bad gateway</html>' }, false],
@@ -206,7 +206,7 @@ describe('failures', () => {
     test(`a detail answer of ${label} ends on the no-data view`, async (t) => {
       const { page, api } = await openDistributors(t);
       await expectVisible(seen(page, 'Priya Sharma'));
-      await api.override({ method: 'GET', path: '/users/:id/details', ...spec, times: 1 });
+      await api.override({ method: 'GET', path: '/users/:id/details', ...answer, times: 1 });
       await seen(page, 'View Details').first().click();
       await expectVisible(seen(page, 'Retry'));
       if (alerted) await dismissAlert(page);
@@ -216,7 +216,7 @@ describe('failures', () => {
     });
   }
 
-  for (const [label, spec, toast] of [
+  for (const [label, answer, toast] of [
     [
       'a 500',
       { status: 500, body: { success: false, message: 'Stats service down' } },
@@ -230,7 +230,7 @@ describe('failures', () => {
     test(`a distributor list answer of ${label} leaves an empty list that still searches`, async (t) => {
       const { page, api } = await openDistributors(t, {
         beforeLoad: (_page, control) =>
-          control.override({ method: 'GET', path: DISTRIBUTORS, ...spec }),
+          control.override({ method: 'GET', path: DISTRIBUTORS, ...answer }),
       });
       if (toast) await expectVisible(seen(page, toast));
       await expectVisible(seen(page, 'No Distributors found'));
