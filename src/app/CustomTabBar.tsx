@@ -271,7 +271,11 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
           const focused = index === focusedIndex;
           const isHome = route.name === HOME_ROUTE;
           return (
-            <View key={route.key} style={[styles.slot, isHome && styles.homeSlot, { width }]}>
+            <View
+              key={route.key}
+              testID={`tab-slot-${route.name}`}
+              style={[styles.slot, isHome && styles.homeSlot, { width }]}
+            >
               {isHome ? (
                 <HomeItem
                   routeKey={route.key}

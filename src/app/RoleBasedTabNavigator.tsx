@@ -74,6 +74,11 @@ const ROLE_TABS: Record<string, RoleRow[]> = {
 
 const POSITION_ORDER: TabPosition[] = ['left', 'center', 'right'];
 
+// A role is backend text: "toString" or "constructor" must not find the object's own members.
+function hasOwn(table: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
 /** The session user's role; a missing record or role counts as staff. */
 export function resolveRole(authData: AuthData | null): string {
   const role = authData?.role;
@@ -82,8 +87,8 @@ export function resolveRole(authData: AuthData | null): string {
 
 /** The tabs of a role, left to right, with Home always in the middle. */
 export function buildTabSet(role: string): TabSet {
-  const home = HOME_SCREENS[role] ?? HOME_SCREENS.staff;
-  const rows = Object.prototype.hasOwnProperty.call(ROLE_TABS, role) ? ROLE_TABS[role] : [];
+  const home = hasOwn(HOME_SCREENS, role) ? HOME_SCREENS[role] : HOME_SCREENS.staff;
+  const rows = hasOwn(ROLE_TABS, role) ? ROLE_TABS[role] : [];
   const entries = POSITION_ORDER.flatMap((position) =>
     rows
       .filter((row) => row.position === position)
