@@ -121,7 +121,7 @@ const TabItem = memo(function TabItem({
     <Pressable
       role="tab"
       accessibilityLabel={routeName}
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={() => onPress(routeKey, routeName, focused)}
       style={({ pressed }) => [styles.tabTouch, pressed && styles.tabPressed]}
     >
@@ -180,7 +180,7 @@ const HomeItem = memo(function HomeItem({ routeKey, focused, position, onPress }
     <Pressable
       role="tab"
       accessibilityLabel="Home"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={() => onPress(routeKey, HOME_ROUTE, focused)}
       style={({ pressed }) => [styles.homeTouch, pressed && styles.homePressed]}
     >

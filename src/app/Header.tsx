@@ -120,7 +120,8 @@ function BackRow({
       {onSave ? (
         <Pressable
           role="button"
-          accessibilityState={{ disabled: inactive, busy: Boolean(saveLoading) }}
+          aria-disabled={inactive}
+          aria-busy={Boolean(saveLoading)}
           disabled={inactive}
           onPress={onSave}
           style={[styles.saveButton, inactive && styles.saveButtonInactive]}
