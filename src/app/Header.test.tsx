@@ -11,7 +11,7 @@ import { showSystemAlert } from '../services/platform/systemAlert';
 import { Header } from './Header';
 import type { HeaderProps } from './Header';
 import type { PrivateStackParamList } from './routes';
-import { getDefaultScreenOptions } from './screenOptions';
+import { StackHeaderContext, getDefaultScreenOptions } from './screenOptions';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../services/platform/systemAlert', () => ({
@@ -196,16 +196,18 @@ describe('back button', () => {
   it('does the same through the stack options of the signed-in routes', async () => {
     const ref = createNavigationContainerRef<PrivateStackParamList>();
     render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="EditProfile">
-          <Stack.Screen name="TabNavigator" component={Tabs} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="EditProfile"
-            component={Editor}
-            options={getDefaultScreenOptions('Edit Profile')}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <StackHeaderContext.Provider value={(props) => <Header {...props} />}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="EditProfile">
+            <Stack.Screen name="TabNavigator" component={Tabs} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="EditProfile"
+              component={Editor}
+              options={getDefaultScreenOptions('Edit Profile')}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StackHeaderContext.Provider>,
     );
     expect(await screen.findByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
     expect(screen.queryByLabelText('Logout')).toBeNull();
