@@ -41,6 +41,10 @@ const logoutButton = (page) => page.getByRole('button', { name: 'Logout', exact:
 const names = (tabs) => tabs.map((tab) => tab.name);
 const focused = (tabs) => tabs.filter((tab) => tab.selected).map((tab) => tab.name);
 
+// The staff home gates its dashboard on location access; granting it up front lets the staff
+// tabs show once the gate has passed.
+const PUNE = { latitude: 18.5204, longitude: 73.8567 };
+
 const ROLES = [
   {
     role: 'admin',
@@ -79,7 +83,7 @@ const ROLES = [
 describe('role tabs and header', () => {
   for (const seeded of ROLES) {
     test(`signed in as ${seeded.role}: the role's tabs, Home focused, the user in the header`, async (t) => {
-      const { page, api, context } = await openApp(t, { token: seeded.token });
+      const { page, api, context } = await openApp(t, { token: seeded.token, geolocation: PUNE });
       await expectVisible(byText(page, seeded.name), 8000);
       await expectVisible(byText(page, seeded.email));
       await expectVisible(logoutButton(page));
@@ -140,6 +144,7 @@ describe('role tabs and header', () => {
     test(`a profile answer of ${label} gives the staff tabs and a "User" header that still logs out`, async (t) => {
       const { page, api } = await openApp(t, {
         token: SEED_TOKENS.admin,
+        geolocation: PUNE,
         beforeLoad: (_page, control) =>
           control.override({ method: 'GET', path: '/auth/profile', ...spec }),
       });
