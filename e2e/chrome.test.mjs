@@ -131,7 +131,7 @@ describe('role tabs and header', () => {
     await expectVisible(byText(page, 'Rajesh Kumar'));
   });
 
-  for (const [label, spec] of [
+  for (const [label, answer] of [
     ['a 500', { status: 500, body: { success: false, message: 'Profile service down' } }],
     ['no answer', { noAnswer: true }],
     ['a 200 without result', { status: 200, body: { success: true, message: 'ok' } }],
@@ -146,7 +146,7 @@ describe('role tabs and header', () => {
         token: SEED_TOKENS.admin,
         geolocation: PUNE,
         beforeLoad: (_page, control) =>
-          control.override({ method: 'GET', path: '/auth/profile', ...spec }),
+          control.override({ method: 'GET', path: '/auth/profile', ...answer }),
       });
       await expectVisible(byText(page, 'User'), 8000);
       assert.deepEqual(names(await readTabs(page)), ['Orders', 'Home', 'Profile']);
