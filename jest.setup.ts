@@ -27,8 +27,10 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Toast };
 });
 
-// ---- Icon fonts count as loaded, so icons draw at once rather than updating after a test ----
+// ---- Icon fonts: every font counts as loaded, so icons draw at once instead of setting state
+// after an asynchronous font load that no test waits for (the "not wrapped in act" noise).
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
 }));
