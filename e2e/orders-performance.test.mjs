@@ -85,12 +85,12 @@ test('1,000 loaded orders stay virtualised and scroll smoothly', async (t) => {
     appendMs.push(shownAt - request.at);
     pageNo += 1;
   }
+  // Page 50 is full, so reaching the end may still ask for an empty page 51, which ends paging.
   const pagesAsked = (await api.requests({ path: ADMIN_LIST })).map((entry) => entry.query.page);
-  assert.deepEqual(
-    pagesAsked,
-    Array.from({ length: PAGES }, (_, index) => String(index + 1)),
-    'each page once, in order',
-  );
+  const expected = Array.from({ length: PAGES }, (_, index) => String(index + 1));
+  assert.deepEqual(pagesAsked.slice(0, PAGES), expected, 'each page once, in order');
+  assert.ok(pagesAsked.length <= PAGES + 1, `asked ${pagesAsked.length} pages`);
+  if (pagesAsked.length > PAGES) assert.equal(pagesAsked[PAGES], String(PAGES + 1));
   // The very last row comes into view at the end of the list.
   for (let i = 0; i < 100 && !(await byText(page, numberAt(TOTAL - 1)).count()); i += 1) {
     await jumpToEnd(page);
