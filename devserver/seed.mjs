@@ -219,3 +219,8 @@ export function publicUser(user, apiUrl) {
   const { password: _password, ...rest } = user;
   return { ...rest, profile_picture: absoluteUrl(apiUrl, rest.profile_picture) };
 }
+
+// ---- Password reset ----
+
+/** The one-time code the stand-in "sends" for every password reset. */
+export const DEMO_OTP = '123456';
