@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { apiClient } from '../services/apiClient';
 import { showToast } from '../services/platform/toast';
@@ -140,5 +141,35 @@ describe('sign-in form', () => {
     renderLogin();
     fireEvent.press(screen.getByText('Forgot password?'));
     expect(navigation.navigate).toHaveBeenCalledWith('ForgotPassword');
+  });
+
+  it('scrolls a focused field into view after a short delay, once per focus', () => {
+    jest.useFakeTimers();
+    try {
+      renderLogin();
+      const delay = Platform.OS === 'ios' ? 300 : 100;
+      const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+      scrollTo.mockClear();
+      fireEvent(email(), 'focus');
+      act(() => jest.advanceTimersByTime(delay - 1));
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 50, animated: true });
+
+      // A second focus before the first scroll replaces it.
+      fireEvent(email(), 'focus');
+      fireEvent(password(), 'focus');
+      act(() => jest.advanceTimersByTime(delay));
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 100, animated: true });
+
+      // Nothing fires after the screen is gone.
+      fireEvent(email(), 'focus');
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(delay));
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
