@@ -1,26 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { apiClient } from '../services/apiClient';
+import { readResults } from '../services/masterList';
 import { logger } from '../services/logger';
+import { fetchProducts } from '../services/products';
 import { BORDER, PRIMARY, STYLES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
 import { StepStandIn } from './StepStandIn';
 import type { Product, ProductSelectionStepProps } from './types';
-
-function readProducts(answer: unknown): Product[] {
-  if (typeof answer !== 'object' || answer === null) return [];
-  const result = (answer as { result?: unknown }).result;
-  const rows =
-    typeof result === 'object' && result !== null
-      ? (result as { results?: unknown }).results
-      : undefined;
-  return Array.isArray(rows)
-    ? rows.filter(
-        (row): row is Product =>
-          typeof row === 'object' && row !== null && 'id' in row && typeof row.name === 'string',
-      )
-    : [];
-}
 
 /** Until the product step is built: the newest products as plain choices. */
 export default function ProductSelectionStep({
@@ -31,12 +17,15 @@ export default function ProductSelectionStep({
 
   useEffect(() => {
     let current = true;
-    apiClient
-      .get('/masters/products/list', {
-        params: { pageNo: 0, limit: 50, sortBy: 'DESC', sortField: 'created_at', is_active: true },
-      })
+    fetchProducts({
+      pageNo: 0,
+      limit: 50,
+      sortBy: 'DESC',
+      sortField: 'created_at',
+      is_active: true,
+    })
       .then((answer) => {
-        if (current) setProducts(readProducts(answer));
+        if (current) setProducts(readResults<Product>(answer));
       })
       .catch((error: unknown) => logger.warn('Products could not be loaded:', error));
     return () => {

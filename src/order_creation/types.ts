@@ -1,14 +1,8 @@
 // The wizard's record and what its steps and requests exchange.
 
-/** A product as the master list gives it. */
-export type Product = {
-  id: number | string;
-  name: string;
-  description?: string | null;
-  image_url?: string | null;
-  price: number | string;
-  [key: string]: unknown;
-};
+import type { Product } from '../services/products';
+
+export type { Product };
 
 export type PaymentType = 'full' | 'half';
 
