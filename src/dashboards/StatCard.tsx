@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { STYLES, TYPOGRAPHY_SPACING } from '../theme';
@@ -10,7 +9,7 @@ export type StatCardProps = {
   /** Shown exactly as given: the homes pass "₹" amounts as text and counts as numbers. */
   value: string | number;
   subtitle?: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: MaterialCommunityIconName;
   /** Start and end of the diagonal gradient; dark enough to carry white text. */
   colors: readonly [string, string];
 };

@@ -1,7 +1,6 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { MaterialCommunityIconName } from '../components/icons';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type GlyphName = MaterialCommunityIconName;
 
 export type StepInfo = { title: string; icon: GlyphName };
 
