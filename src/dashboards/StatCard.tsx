@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
 import { STYLES, TYPOGRAPHY_SPACING } from '../theme';
 
 export type StatCardProps = {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../components/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { useAuth } from '../session/AuthProvider';
 import { logger, toLogJson } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
