@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../components/icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { BACKGROUND, PRIMARY, SHADOWS, SPACING, STYLES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
 import StatCard from './StatCard';
 import type { StatCardProps } from './StatCard';
