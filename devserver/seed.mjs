@@ -240,3 +240,289 @@ export function publicUser(user, apiUrl) {
   const { password: _password, ...rest } = user;
   return { ...rest, profile_picture: absoluteUrl(apiUrl, rest.profile_picture) };
 }
+
+// ---- Team: distributors and staff with regions, figures and last known positions ----
+// Users 2 (distributor) and 3, 4 (staff under 2) are the seeded sign-ins above; the other
+// members here cannot sign in. Figures mix numbers and numeric text, as the backend sends them.
+
+const SEED_TEAM_MEMBERS = [
+  {
+    id: 11,
+    role: 'distributor',
+    name: 'Vikram Singh',
+    email: 'vikram.singh@sentrovel.in',
+    mobile: '9811122233',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: true,
+  },
+  {
+    id: 12,
+    role: 'distributor',
+    name: 'Lakshmi Iyer',
+    email: 'lakshmi.iyer@sentrovel.in',
+    mobile: '9840012345',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: true,
+  },
+  {
+    id: 13,
+    role: 'distributor',
+    name: 'Arjun Das',
+    email: 'arjun.das@sentrovel.in',
+    mobile: '9830098765',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: false,
+  },
+  {
+    id: 31,
+    role: 'staff',
+    name: 'Rohit Verma',
+    email: 'rohit.verma@sentrovel.in',
+    mobile: '9811200001',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: true,
+  },
+  {
+    id: 32,
+    role: 'staff',
+    name: 'Kavya Nair',
+    email: 'kavya.nair@sentrovel.in',
+    mobile: '9811200002',
+    profile_picture: null,
+    is_b2b: true,
+    is_active: true,
+  },
+  {
+    id: 33,
+    role: 'staff',
+    name: 'Suresh Babu',
+    email: 'suresh.babu@sentrovel.in',
+    mobile: '9840200003',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: true,
+  },
+  {
+    id: 34,
+    role: 'staff',
+    name: 'Meera Pillai',
+    email: 'meera.pillai@sentrovel.in',
+    mobile: '9840200004',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: false,
+  },
+  {
+    id: 35,
+    role: 'staff',
+    name: 'Farhan Ali',
+    email: 'farhan.ali@sentrovel.in',
+    mobile: '9830200005',
+    profile_picture: null,
+    is_b2b: false,
+    is_active: true,
+  },
+];
+
+/** Per user id: place in the hierarchy, region, figures, dates and the last known position. */
+const SEED_TEAM_PROFILES = {
+  1: {
+    parent_id: null,
+    region_id: 1,
+    created_at: '2023-01-10T09:00:00.000Z',
+    last_login: '2025-06-02T04:30:00.000Z',
+    stats: {
+      total_orders: 412,
+      total_revenue: '1024500.00',
+      paid_revenue: '918000.00',
+      pending_revenue: '106500.00',
+      average_order_value: '2486.65',
+    },
+  },
+  2: {
+    parent_id: 1,
+    region_id: 2,
+    created_at: '2023-03-15T10:30:00.000Z',
+    last_login: '2025-06-01T12:15:00.000Z',
+    stats: {
+      total_orders: 128,
+      total_revenue: '325000.50',
+      paid_revenue: '300000.50',
+      pending_revenue: 25000,
+      average_order_value: '2539.07',
+    },
+  },
+  11: {
+    parent_id: 1,
+    region_id: 1,
+    created_at: '2023-05-20T08:00:00.000Z',
+    last_login: '2025-05-30T06:45:00.000Z',
+    stats: {
+      total_orders: 96,
+      total_revenue: 240000,
+      paid_revenue: 210000,
+      pending_revenue: 30000,
+      average_order_value: 2500,
+    },
+  },
+  12: {
+    parent_id: 1,
+    region_id: 3,
+    created_at: '2024-02-01T09:15:00.000Z',
+    last_login: null,
+    stats: {
+      total_orders: 54,
+      total_revenue: '99.50',
+      paid_revenue: '99.50',
+      pending_revenue: 0,
+      average_order_value: 250.5,
+    },
+  },
+  13: {
+    parent_id: 1,
+    region_id: 4,
+    created_at: '2024-07-11T11:00:00.000Z',
+    last_login: null,
+    stats: {
+      total_orders: 0,
+      total_revenue: 0,
+      paid_revenue: 0,
+      pending_revenue: 0,
+      average_order_value: 0,
+    },
+  },
+  3: {
+    parent_id: 2,
+    region_id: 2,
+    created_at: '2023-06-01T09:00:00.000Z',
+    last_login: '2025-06-02T03:10:00.000Z',
+    stats: {
+      total_orders: 42,
+      total_revenue: '104958.00',
+      paid_revenue: '94960.00',
+      pending_revenue: '9998.00',
+      average_order_value: '2499.00',
+    },
+    position: { latitude: 18.5597, longitude: 73.7799, accuracy: 12 },
+  },
+  4: {
+    parent_id: 2,
+    region_id: 2,
+    created_at: '2023-08-21T09:00:00.000Z',
+    last_login: '2025-05-28T07:20:00.000Z',
+    stats: {
+      total_orders: 17,
+      total_revenue: 118983,
+      paid_revenue: 118983,
+      pending_revenue: 0,
+      average_order_value: 6999,
+    },
+    position: { latitude: 17.4326, longitude: 78.4071, accuracy: 20 },
+  },
+  31: {
+    parent_id: 11,
+    region_id: 1,
+    created_at: '2023-09-04T09:00:00.000Z',
+    last_login: '2025-06-01T05:00:00.000Z',
+    stats: {
+      total_orders: 51,
+      total_revenue: '127449.00',
+      paid_revenue: '120000.00',
+      pending_revenue: '7449.00',
+      average_order_value: '2499.00',
+    },
+    position: { latitude: 28.5494, longitude: 77.2519, accuracy: 8 },
+  },
+  32: {
+    parent_id: 11,
+    region_id: 1,
+    created_at: '2024-01-15T09:00:00.000Z',
+    last_login: '2025-05-31T10:00:00.000Z',
+    stats: {
+      total_orders: 45,
+      total_revenue: 112551,
+      paid_revenue: 100000,
+      pending_revenue: 12551,
+      average_order_value: 2501.13,
+    },
+    position: { latitude: 28.6315, longitude: 77.2167, accuracy: 15 },
+  },
+  33: {
+    parent_id: 12,
+    region_id: 3,
+    created_at: '2024-03-10T09:00:00.000Z',
+    last_login: '2025-05-29T09:30:00.000Z',
+    stats: {
+      total_orders: 54,
+      total_revenue: '99.50',
+      paid_revenue: '99.50',
+      pending_revenue: 0,
+      average_order_value: 250.5,
+    },
+    position: { latitude: 13.0827, longitude: 80.2707, accuracy: 10 },
+  },
+  34: {
+    parent_id: 12,
+    region_id: 3,
+    created_at: '2024-04-22T09:00:00.000Z',
+    last_login: null,
+    stats: null,
+    position: null,
+  },
+  35: {
+    parent_id: 13,
+    region_id: null,
+    created_at: '2024-08-05T09:00:00.000Z',
+    last_login: null,
+    stats: {
+      total_orders: 0,
+      total_revenue: '0.00',
+      paid_revenue: '0.00',
+      pending_revenue: '0.00',
+      average_order_value: '0.00',
+    },
+    position: { latitude: 22.5726, longitude: 88.3639, accuracy: 25 },
+  },
+};
+
+// A fixed moment for the seeded positions, so answers are the same on every run.
+const SEED_POSITION_TIME = '2025-06-02T04:25:00.000Z';
+
+function createTeam() {
+  return {
+    /** Team members besides the sign-in users of `db.users`. */
+    members: SEED_TEAM_MEMBERS.map((member) => ({ ...member })),
+    /** User id → { parent_id, region_id, created_at, last_login, stats, position }. */
+    profiles: new Map(
+      Object.entries(SEED_TEAM_PROFILES).map(([id, profile]) => [
+        Number(id),
+        {
+          ...profile,
+          stats: profile.stats ? { ...profile.stats } : null,
+          position: profile.position
+            ? { ...profile.position, timestamp: SEED_POSITION_TIME }
+            : null,
+        },
+      ]),
+    ),
+  };
+}
+
+/**
+ * The team data of a store, made on first use so that a fresh store (each reset) starts from
+ * the seed. Route files read members through `teamMembers(db)` and a member's place, figures
+ * and position through `team.profiles`.
+ */
+export function teamOf(db) {
+  if (!db.team) db.team = createTeam();
+  return db.team;
+}
+
+/** Every user who can appear in a team list: the sign-in users and the other members. */
+export function teamMembers(db) {
+  return [...db.users, ...teamOf(db).members];
+}
