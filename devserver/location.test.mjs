@@ -43,9 +43,16 @@ describe('GET /users/:id/location', () => {
     });
   });
 
+  it('answers the team seed’s position for a member who never signs in', async () => {
+    const { body } = await read(31, SEED_TOKENS.admin);
+    assert.deepEqual(
+      { ...body.result.currentLocation, timestamp: undefined },
+      { latitude: 28.5494, longitude: 77.2519, accuracy: 8, timestamp: undefined },
+    );
+  });
+
   it('answers success with no record for a member never seen', async () => {
-    server.db().positions.delete(3);
-    const { status, body } = await read(3, SEED_TOKENS.admin);
+    const { status, body } = await read(34, SEED_TOKENS.admin);
     assert.equal(status, 200);
     assert.equal(body.success, true);
     assert.equal(body.result, null);
@@ -54,6 +61,7 @@ describe('GET /users/:id/location', () => {
   const refusals = [
     ['no token', 3, undefined, 401],
     ['another staff member', 4, SEED_TOKENS.staff, 403],
+    ['another distributor’s staff', 31, SEED_TOKENS.distributor, 403],
     ['an unknown user', 99, SEED_TOKENS.admin, 404],
     ['an id that is no number', 'abc', SEED_TOKENS.admin, 404],
   ];

@@ -119,9 +119,13 @@ describe('live location', () => {
 
   test('with no position yet it says so, and "Refresh" reads again', async (t) => {
     const { page, api } = await openTracking(t, {
-      beforeLoad: () => {
-        app.server.db().positions.delete(AMIT.id);
-      },
+      beforeLoad: (_page, control) =>
+        control.override({
+          method: 'GET',
+          path: LOCATION_PATH,
+          times: 1,
+          body: { success: true, message: 'No location recorded yet', result: null },
+        }),
     });
     await expectVisible(byText(page, 'No location data available'));
     await expectVisible(
@@ -132,7 +136,7 @@ describe('live location', () => {
     );
     assert.equal(await byText(page, 'Open in Maps').count(), 0);
 
-    // The member's phone posts a position; the next read finds it.
+    // Meanwhile the member's phone has posted a position; the next read finds it.
     app.server.db().positions.set(AMIT.id, {
       latitude: 12.9716,
       longitude: 77.5946,
@@ -142,8 +146,8 @@ describe('live location', () => {
     await byText(page, 'Refresh').first().click();
     await waitForRequest(api, { path: LOCATION_PATH, method: 'GET' }, { count: 2 });
     await expectVisible(detailsCard(page), 10000);
-    await expectVisible(byText(page, '12.971600'));
-    await expectVisible(byText(page, '4m'));
+    await expectVisible(shown(page, '12.971600'));
+    await expectVisible(shown(page, '4m'));
     await expectVisible(byText(page, 'Open in Maps'));
   });
 

@@ -1,20 +1,34 @@
 // The last known position of a staff member, as the live location screen reads it.
+import { teamMembers, teamOf } from '../seed.mjs';
 
-/** Admins see every staff member, a distributor the staff who report to them, staff themselves. */
-function maySee(viewer, member) {
-  if (viewer.role === 'admin') return true;
-  if (viewer.id === member.id) return true;
-  return viewer.role === 'distributor' && member.distributor_id === viewer.id;
+function parentOf(db, member) {
+  return teamOf(db).profiles.get(member.id)?.parent_id ?? member.distributor_id ?? null;
+}
+
+/** Admins see everyone, a distributor the staff who report to them, a user themselves. */
+function maySee(db, viewer, member) {
+  if (viewer.role === 'admin' || viewer.id === member.id) return true;
+  return viewer.role === 'distributor' && parentOf(db, member) === viewer.id;
+}
+
+/**
+ * What the member's tracker posted last (`db.positions`), else the position the team seed
+ * gives members who never sign in; null when neither has one.
+ */
+function lastPoint(db, member) {
+  return db.positions?.get(member.id) ?? teamOf(db).profiles.get(member.id)?.position ?? null;
 }
 
 function currentLocation({ params, user, db, json }) {
   const id = Number(params.id);
-  const member = Number.isInteger(id) ? db.users.find((candidate) => candidate.id === id) : null;
+  const member = Number.isInteger(id)
+    ? teamMembers(db).find((candidate) => candidate.id === id)
+    : null;
   if (!member) return json(404, { success: false, message: 'User not found' });
-  if (!maySee(user, member)) {
+  if (!maySee(db, user, member)) {
     return json(403, { success: false, message: 'You cannot see this user\u2019s location' });
   }
-  const point = db.positions?.get(member.id);
+  const point = lastPoint(db, member);
   if (!point) {
     return json(200, { success: true, message: 'No location recorded yet', result: null });
   }
