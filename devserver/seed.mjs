@@ -179,6 +179,251 @@ function seedPositions(now = Date.now()) {
   );
 }
 
+// ---- Orders: hundreds of them for staff users 3 and 4, read by the orders list and detail,
+// the dashboards and the wizard's follow-up. Generated from a fixed seed, dated back from
+// the moment the store is made, so "today" and "this week" always hold some. ----
+
+const ORDER_COUNT = 300;
+
+// The staff who made the orders: user 3 sells to homes, user 4 is a business account.
+const ORDER_STAFF = [
+  { id: 3, region_id: 2, is_b2b: false, weight: 2 },
+  { id: 4, region_id: 3, is_b2b: true, weight: 1 },
+];
+
+const ORDER_CITIES = {
+  1: [
+    ['New Delhi', 'Delhi', '110001'],
+    ['Lucknow', 'Uttar Pradesh', '226001'],
+    ['Jaipur', 'Rajasthan', '302001'],
+    ['Ludhiana', 'Punjab', '141001'],
+  ],
+  2: [
+    ['Pune', 'Maharashtra', '411001'],
+    ['Mumbai', 'Maharashtra', '400001'],
+    ['Ahmedabad', 'Gujarat', '380001'],
+    ['Panaji', 'Goa', '403001'],
+  ],
+  3: [
+    ['Hyderabad', 'Telangana', '500001'],
+    ['Bengaluru', 'Karnataka', '560001'],
+    ['Chennai', 'Tamil Nadu', '600001'],
+    ['Kochi', 'Kerala', '682001'],
+  ],
+  4: [
+    ['Kolkata', 'West Bengal', '700001'],
+    ['Bhubaneswar', 'Odisha', '751001'],
+    ['Patna', 'Bihar', '800001'],
+    ['Guwahati', 'Assam', '781001'],
+  ],
+};
+
+const FIRST_NAMES = [
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Ananya',
+  'Diya',
+  'Ishaan',
+  'Kavya',
+  'Meera',
+  'Rohan',
+  'Saanvi',
+  'Arjun',
+  'Neha',
+  'Vikram',
+  'Pooja',
+  'Karan',
+  'Lakshmi',
+  'Suresh',
+  'Fatima',
+  'Joseph',
+  'Harpreet',
+];
+const LAST_NAMES = [
+  'Sharma',
+  'Iyer',
+  'Nair',
+  'Gupta',
+  'Das',
+  'Singh',
+  'Khan',
+  'Menon',
+  'Joshi',
+  'Banerjee',
+  'Reddy',
+  'Pillai',
+  'Mehta',
+  'Chatterjee',
+  'Kulkarni',
+  'Fernandes',
+];
+const STREETS = [
+  'MG Road',
+  'Station Road',
+  'Park Street',
+  'Gandhi Nagar',
+  'Lake View',
+  'Civil Lines',
+];
+const ORDER_NOTES = [
+  '',
+  '',
+  '',
+  'Call before visiting',
+  'Install before Diwali',
+  'Second floor, lift available',
+  'Restaurant kitchen, two cylinders',
+  'Gate code 4411',
+];
+
+// [status, weight] per kind of order; half payments are the only ones left partly paid.
+const STATUS_WEIGHTS = {
+  full: [
+    ['paid', 55],
+    ['pending', 15],
+    ['initiated', 12],
+    ['failed', 8],
+    ['cancelled', 6],
+    ['refunded', 4],
+  ],
+  half: [
+    ['partial', 35],
+    ['paid', 30],
+    ['pending', 10],
+    ['initiated', 10],
+    ['failed', 8],
+    ['cancelled', 7],
+  ],
+  b2b: [
+    ['paid', 80],
+    ['pending', 8],
+    ['cancelled', 6],
+    ['refunded', 6],
+  ],
+};
+
+/** A small deterministic random source (mulberry32), so every fresh store holds the same orders. */
+function randomSource(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const weighted = (pairs) => {
+    let roll = next() * pairs.reduce((sum, [, weight]) => sum + weight, 0);
+    for (const [value, weight] of pairs) {
+      roll -= weight;
+      if (roll < 0) return value;
+    }
+    return pairs[pairs.length - 1][0];
+  };
+  return { next, pick, weighted };
+}
+
+const money = (value) => value.toFixed(2);
+
+/**
+ * `count` orders with ids from `firstId` up, the newest last: order i is about 19 hours younger
+ * than order i - 1, and the newest is at most 10 hours old at `now`. Amounts are texts with
+ * two decimals, as the backend sends them.
+ */
+export function generateOrders(
+  count = ORDER_COUNT,
+  { now = Date.now(), seed = 42, firstId = 1 } = {},
+) {
+  const random = randomSource(seed);
+  const users = new Map(SEED_USERS.map((user) => [user.id, user]));
+  const regions = new Map(SEED_REGIONS.map((region) => [region.id, region]));
+  const staffPool = ORDER_STAFF.flatMap((staff) => Array(staff.weight).fill(staff));
+  const orders = [];
+  for (let index = 0; index < count; index += 1) {
+    const id = firstId + index;
+    const staffPlan = random.pick(staffPool);
+    const staffUser = users.get(staffPlan.id);
+    const staffRegion = regions.get(staffPlan.region_id);
+    const regionId = random.weighted([
+      [staffPlan.region_id, 5],
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+    ]);
+    const [city, state, pincode] = random.pick(ORDER_CITIES[regionId]);
+    const product = random.pick(SEED_PRODUCTS);
+    const first = random.pick(FIRST_NAMES);
+    const last = random.pick(LAST_NAMES);
+    const isB2b = staffPlan.is_b2b;
+    const paymentType = !isB2b && random.next() < 0.35 ? 'half' : 'full';
+    const status = random.weighted(STATUS_WEIGHTS[isB2b ? 'b2b' : paymentType]);
+    const quantity = isB2b ? 1 + Math.floor(random.next() * 4) : 1;
+    const total = product.price * quantity;
+    const paid =
+      status === 'paid' || status === 'refunded' ? total : status === 'partial' ? total / 2 : 0;
+    const ageHours = (count - 1 - index) * 19 + random.next() * 10;
+    const createdAt = new Date(now - Math.round(ageHours * 3600 * 1000)).toISOString();
+    const orderNumber = `SNT${String(100000 + id)}`;
+    orders.push({
+      id,
+      order_number: orderNumber,
+      customer: {
+        name: `${first} ${last}`,
+        mobile: `9${String(Math.floor(random.next() * 1e9)).padStart(9, '0')}`,
+        email: `${first}.${last}${id}@example.in`.toLowerCase(),
+        address: `${1 + Math.floor(random.next() * 200)}, ${random.pick(STREETS)}, ${city}`,
+        city,
+        state,
+        pincode,
+        landmark: '',
+        region_id: regionId,
+      },
+      product: {
+        id: product.id,
+        name: product.name,
+        description: product.description,
+        price: money(product.price),
+        image_url: product.image_url,
+      },
+      product_id: product.id,
+      quantity,
+      payment_type: paymentType,
+      payment_status: status,
+      payment_method: isB2b && paid > 0 ? 'offline' : null,
+      total_amount: money(total),
+      amount: total,
+      paid_amount: money(paid),
+      custom_amount: isB2b ? total : null,
+      is_b2b: isB2b,
+      region_id: regionId,
+      region: { id: regionId, name: regions.get(regionId).name },
+      notes: random.pick(ORDER_NOTES),
+      staff_id: staffUser.id,
+      staff: {
+        id: staffUser.id,
+        name: staffUser.name,
+        mobile: staffUser.mobile,
+        email: staffUser.email,
+        region: { id: staffRegion.id, name: staffRegion.name },
+      },
+      created_at: createdAt,
+      updated_at: createdAt,
+    });
+  }
+  return orders;
+}
+
+/** The invoice file name of an order, as served under /uploads/invoices/. */
+export function invoiceFileName(orderNumber) {
+  return `invoice_${orderNumber}.pdf`;
+}
+
+// Invoices exist once money has come in; pending and failed orders have none yet.
+export const INVOICED_STATUSES = Object.freeze(['paid', 'partial', 'refunded']);
+
 /** The sign-ins that `npm run demo` prints. */
 export const DEMO_SIGN_INS = Object.freeze(
   SEED_USERS.map(({ role, is_b2b, email, password }) =>
@@ -217,8 +462,13 @@ export function createDb() {
     products: SEED_PRODUCTS.map(({ color: _color, ...product }) => ({ ...product })),
     /** Last position per staff member: userId → { latitude, longitude, accuracy, timestamp }. */
     positions: seedPositions(),
+    // The orders block above; newest last, ids 1 to ORDER_COUNT.
+    orders: generateOrders(ORDER_COUNT),
     /** Next free id per kind of record; route files take ids through `nextId(db, kind)`. */
-    sequences: { users: users.length + 1 },
+    sequences: {
+      users: users.length + 1,
+      orders: ORDER_COUNT + 1,
+    },
   };
 }
 
