@@ -160,6 +160,25 @@ const PRODUCT_FILES = SEED_PRODUCTS.map((product) => [
   makeAvatarPng(product.color, [255, 255, 255]),
 ]);
 
+// ---- Last known positions of the staff members (live location screen) ----
+
+// Where the seeded staff were last seen, a few minutes before the store was made. The
+// tracker's posts replace an entry; GET /users/:id/location answers the entry as it stands.
+const SEED_POSITIONS = [
+  { userId: 3, latitude: 18.559, longitude: 73.7868, accuracy: 12.5, minutesAgo: 5 },
+  { userId: 4, latitude: 17.4326, longitude: 78.4071, accuracy: 8, minutesAgo: 12 },
+];
+
+/** userId → { latitude, longitude, accuracy, timestamp } of the last position. */
+function seedPositions(now = Date.now()) {
+  return new Map(
+    SEED_POSITIONS.map(({ userId, minutesAgo, ...point }) => [
+      userId,
+      { ...point, timestamp: new Date(now - minutesAgo * 60_000).toISOString() },
+    ]),
+  );
+}
+
 // ---- Orders: hundreds of them for staff users 3 and 4, read by the orders list and detail,
 // the dashboards and the wizard's follow-up. Generated from a fixed seed, dated back from
 // the moment the store is made, so "today" and "this week" always hold some. ----
@@ -441,6 +460,8 @@ export function createDb() {
     regions: SEED_REGIONS.map((region) => ({ ...region })),
     states: SEED_STATES.map((state) => ({ ...state })),
     products: SEED_PRODUCTS.map(({ color: _color, ...product }) => ({ ...product })),
+    /** Last position per staff member: userId → { latitude, longitude, accuracy, timestamp }. */
+    positions: seedPositions(),
     // The orders block above; newest last, ids 1 to ORDER_COUNT.
     orders: generateOrders(ORDER_COUNT),
     /** Next free id per kind of record; route files take ids through `nextId(db, kind)`. */

@@ -35,3 +35,37 @@ export const PROFILE_PLACEHOLDER_URL = setting(
 export function apiUrl(path: string): string {
   return `${baseUrl}${path.startsWith('/') ? path : `/${path}`}`;
 }
+
+// ---- Map pages of the live location screen ----
+
+/** The maps service that serves its map script for web pages (scheme and host). */
+export const GOOGLE_MAPS_SCRIPT_HOST = setting(
+  process.env.EXPO_PUBLIC_GOOGLE_MAPS_SCRIPT_HOST,
+  'https://maps.googleapis.com',
+).replace(/\/+$/, '');
+
+/** Leaflet 1.9.4's style sheet and the integrity hash published for it. */
+export const LEAFLET_CSS_URL = setting(
+  process.env.EXPO_PUBLIC_LEAFLET_CSS_URL,
+  'https://unpkg.com/leaflet@1.9.4/dist/leaflet.css',
+);
+export const LEAFLET_CSS_INTEGRITY = setting(
+  process.env.EXPO_PUBLIC_LEAFLET_CSS_INTEGRITY,
+  'sha256-p4NxAoJBhIIN+hmNHrzRCf9tD/miZyoHS5obTRR9BMY=',
+);
+
+/** Leaflet 1.9.4's script and the integrity hash published for it. */
+export const LEAFLET_JS_URL = setting(
+  process.env.EXPO_PUBLIC_LEAFLET_JS_URL,
+  'https://unpkg.com/leaflet@1.9.4/dist/leaflet.js',
+);
+export const LEAFLET_JS_INTEGRITY = setting(
+  process.env.EXPO_PUBLIC_LEAFLET_JS_INTEGRITY,
+  'sha256-20nQCchB9co0qIjJZRGuk2/Z9VM+kNiyxNV1lvTlZBo=',
+);
+
+/** OpenStreetMap's standard tiles; Leaflet fills in the subdomain and the tile numbers. */
+export const MAP_TILE_URL = setting(
+  process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+);
