@@ -37,7 +37,8 @@ function expectedFigures(userId) {
 async function currentStep(page) {
   const current = page.locator('[aria-current="step"]');
   await expectVisible(current);
-  return (await current.innerText()).trim();
+  // The step's glyph is text too; the title is its last line.
+  return (await current.innerText()).trim().split('\n').pop().trim();
 }
 
 async function expectDashboard(page, name) {
@@ -198,6 +199,8 @@ describe('the order wizard door', () => {
     await expectDashboard(page, 'Amit Patel');
     await createOrderButton(page).click();
     await expectVisible(wizardTitle(page));
+    // The wizard takes keys once it has slid in and become the active dialog.
+    await expectVisible(page.getByRole('dialog').filter({ has: wizardTitle(page) }));
     await page.keyboard.press('Escape');
     await expectHidden(wizardTitle(page));
     await expectVisible(createOrderButton(page));
