@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { AnimationProvider } from '../app/AnimationContext';
 import { logger } from '../services/logger';
@@ -16,9 +15,8 @@ function renderSplash({ withProvider }: { withProvider: boolean }) {
     navigation: { replace },
     route: { key: 'Splash-1', name: 'Splash' },
   } as unknown as SplashProps;
-  const wrap = (children: ReactNode) =>
-    withProvider ? <AnimationProvider>{children}</AnimationProvider> : children;
-  const view = render(wrap(<SplashContainer {...props} />));
+  const splash = <SplashContainer {...props} />;
+  const view = render(withProvider ? <AnimationProvider>{splash}</AnimationProvider> : splash);
   return { replace, view };
 }
 
