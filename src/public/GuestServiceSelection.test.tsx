@@ -11,7 +11,7 @@ jest.mock('@react-navigation/native', () => {
 });
 
 // The icon font loads asynchronously and would redraw after the test; glyphs are not asserted.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('./SelectionIcon', () => ({ SelectionIcon: () => null }));
 
 type Props = Parameters<typeof GuestServiceSelection>[0];
 

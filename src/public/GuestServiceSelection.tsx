@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -30,6 +29,7 @@ import {
   getIconSize,
   getSpacing,
 } from '../theme';
+import { SelectionIcon } from './SelectionIcon';
 import { ResponsiveButton, type IconName } from './ResponsiveButton';
 
 type Props = CompositeScreenProps<
@@ -169,7 +169,7 @@ export default function GuestServiceSelection({ navigation }: Props) {
           onPress={handleBackPress}
           style={styles.backButton}
         >
-          <MaterialCommunityIcons name="arrow-left" size={getIconSize(24)} color={TEXT.PRIMARY} />
+          <SelectionIcon name="arrow-left" size={getIconSize(24)} color={TEXT.PRIMARY} />
         </TouchableOpacity>
         <Text style={styles.headerTitle} role="heading">
           Select Service
@@ -191,11 +191,7 @@ export default function GuestServiceSelection({ navigation }: Props) {
         >
           <View style={styles.welcome}>
             <View style={styles.welcomeIcon}>
-              <MaterialCommunityIcons
-                name="hand-wave"
-                size={getIconSize(40)}
-                color={PRIMARY.YELLOW}
-              />
+              <SelectionIcon name="hand-wave" size={getIconSize(40)} color={PRIMARY.YELLOW} />
             </View>
             <Text style={styles.welcomeTitle}>Hello Guest!</Text>
             <Text style={styles.welcomeSubtitle}>Choose the service you need</Text>

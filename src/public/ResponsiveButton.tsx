@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -10,8 +8,9 @@ import {
   getResponsiveSpacing,
   getUserSelectionButtonDimensions,
 } from './responsiveSizing';
+import { SelectionIcon, type SelectionGlyph } from './SelectionIcon';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = SelectionGlyph;
 
 export type ResponsiveButtonProps = {
   title: string;
@@ -64,7 +63,7 @@ export function ResponsiveButton({
         style,
       ]}
     >
-      <MaterialCommunityIcons
+      <SelectionIcon
         name={iconName}
         size={orDefault(iconSize, icons.medium)}
         color={TEXT.INVERSE}

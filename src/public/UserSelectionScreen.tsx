@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -23,6 +22,7 @@ import {
   getSpacing,
   withAlpha,
 } from '../theme';
+import { SelectionIcon } from './SelectionIcon';
 import { ResponsiveButton } from './ResponsiveButton';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -126,7 +126,7 @@ export function UserSelectionScreen({
             style={styles.productCard}
           >
             <View style={styles.productIcon}>
-              <MaterialCommunityIcons name="information-outline" size={24} color={TEXT.INVERSE} />
+              <SelectionIcon name="information-outline" size={24} color={TEXT.INVERSE} />
             </View>
             <View style={styles.productText}>
               <Text style={styles.productTitle}>What is Sentrovel?</Text>
@@ -134,7 +134,7 @@ export function UserSelectionScreen({
                 Learn about our smart lock features & benefits
               </Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={20} color={TEXT.INVERSE} />
+            <SelectionIcon name="chevron-right" size={20} color={TEXT.INVERSE} />
           </TouchableOpacity>
         </Animated.View>
 
