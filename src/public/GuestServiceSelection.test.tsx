@@ -10,9 +10,6 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-// The icon font loads asynchronously and would redraw after the test; glyphs are not asserted.
-jest.mock('./SelectionIcon', () => ({ SelectionIcon: () => null }));
-
 type Props = Parameters<typeof GuestServiceSelection>[0];
 
 function renderSelection() {

@@ -8,8 +8,6 @@ import SentrovelMarketing from './SentrovelMarketing';
 import { BUILT_IN_SHARE_MESSAGE, fallbackMarketingData } from './marketingContent';
 
 jest.mock('../services/apiClient', () => ({ apiClient: { get: jest.fn() } }));
-// The icon font loads asynchronously and would redraw after the test; glyphs are not asserted.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const get = apiClient.get as jest.Mock;
 type Props = Parameters<typeof SentrovelMarketing>[0];
