@@ -2,8 +2,6 @@
 // platform reports after the phone moved 10 m, and the last fix again every 30 seconds.
 // There is one tracker for the whole app (`locationTracker`); the session and the staff
 // home both drive it.
-import { Platform } from 'react-native';
-
 import { baseUrl } from '../services/config';
 import { logger } from '../services/logger';
 import {
@@ -11,6 +9,7 @@ import {
   TIMEOUT,
   getLocationFacility,
   locationPermission,
+  platformOS,
   type GeoError,
   type GeoPosition,
   type GeoRequestOptions,
@@ -287,7 +286,7 @@ export class TrackingService {
     try {
       if (!(await this.checkLocationServicesAvailable())) return false;
       const answer =
-        Platform.OS === 'ios'
+        platformOS === 'ios'
           ? await this.requestIOSLocationPermission()
           : await this.requestAndroidLocationPermission();
       return answer === 'granted';

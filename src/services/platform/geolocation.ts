@@ -18,6 +18,9 @@ import {
 
 export * from './geolocation.types';
 
+/** The platform, for callers that ask for the permission differently on iOS. */
+export const platformOS: string = Platform.OS;
+
 const TIMEOUT_MESSAGE = 'Location request timed out';
 
 function toPosition(location: Location.LocationObject): GeoPosition {

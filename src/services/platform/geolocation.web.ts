@@ -13,6 +13,9 @@ import {
 
 export * from './geolocation.types';
 
+/** Browsers take the permission path of every platform other than iOS. */
+export const platformOS: string = 'web';
+
 function browserGeolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
