@@ -196,8 +196,6 @@ export function createDb() {
     regions: SEED_REGIONS.map((region) => ({ ...region })),
     states: SEED_STATES.map((state) => ({ ...state })),
     products: SEED_PRODUCTS.map(({ color: _color, ...product }) => ({ ...product })),
-    /** Positions posted by the staff tracker (POST /users/update-location), oldest first. */
-    positions: [],
     /** Next free id per kind of record; route files take ids through `nextId(db, kind)`. */
     sequences: { users: users.length + 1 },
   };
@@ -220,15 +218,4 @@ export function publicUser(user, apiUrl) {
   if (!user) return null;
   const { password: _password, ...rest } = user;
   return { ...rest, profile_picture: absoluteUrl(apiUrl, rest.profile_picture) };
-}
-
-// ---- Staff positions (the tracker's posts) ----
-
-/** The newest position recorded for a user, or null. Records are `{ userId, latitude,
- * longitude, accuracy, timestamp, received_at }`, `userId` the user's numeric id. */
-export function latestPosition(db, userId) {
-  for (let i = db.positions.length - 1; i >= 0; i -= 1) {
-    if (String(db.positions[i].userId) === String(userId)) return db.positions[i];
-  }
-  return null;
 }

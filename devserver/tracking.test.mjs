@@ -36,15 +36,25 @@ describe('POST /users/update-location', () => {
     const answer = await res.json();
     assert.equal(answer.success, true);
     assert.deepEqual(answer.result, point);
-    const [stored] = server.db().positions;
-    assert.deepEqual({ ...stored, received_at: undefined }, { ...point, received_at: undefined });
-    assert.match(stored.received_at, /Z$/);
+    const { userId: _id, ...stored } = point;
+    assert.deepEqual(server.db().positions.get(3), stored);
+  });
+
+  it('keeps the newest position of each staff member', async () => {
+    await post(point);
+    const later = { ...point, latitude: 18.6, timestamp: '2025-03-01T10:00:30.000Z' };
+    await post(later);
+    await post({ ...point, userId: 4 }, SEED_TOKENS.business);
+    // An earlier point that arrives late is recorded as delivered but replaces nothing.
+    assert.equal((await post(point)).status, 200);
+    assert.equal(server.db().positions.get(3).latitude, 18.6);
+    assert.equal(server.db().positions.get(4).latitude, point.latitude);
   });
 
   it('takes the id as text too, stored as the numeric id of the token', async () => {
     const res = await post({ ...point, userId: '3' });
     assert.equal(res.status, 200);
-    assert.equal(server.db().positions[0].userId, 3);
+    assert.ok(server.db().positions.has(3));
   });
 
   const refused = [
@@ -63,15 +73,15 @@ describe('POST /users/update-location', () => {
       const res = await post(body, token);
       assert.equal(res.status, status);
       assert.equal((await res.json()).success, false);
-      assert.equal(server.db().positions.length, 0);
+      assert.equal(server.db().positions?.size ?? 0, 0);
     });
   }
 
   it('can be told to fail, and records nothing then', async () => {
     server.override({ method: 'POST', path: '/users/update-location', status: 500, times: 1 });
     assert.equal((await post(point)).status, 500);
-    assert.equal(server.db().positions.length, 0);
+    assert.equal(server.db().positions?.size ?? 0, 0);
     assert.equal((await post(point)).status, 200);
-    assert.equal(server.db().positions.length, 1);
+    assert.equal(server.db().positions.size, 1);
   });
 });

@@ -111,7 +111,12 @@ describe('staff location tracking', () => {
       const queued = () =>
         page.evaluate(() => JSON.parse(localStorage.getItem('pendingLocations') ?? '[]'));
       const atStart = await queued();
-      assert.equal(atStart.length, initial.length);
+      // Points of the same moment are one point, queued once.
+      const moments = new Set(initial.map((post) => post.body.timestamp));
+      assert.deepEqual(
+        atStart.map((point) => point.timestamp),
+        [...moments],
+      );
       assert.deepEqual(Object.keys(atStart[0]), [...BODY_KEYS.slice(0, 4), 'speed', 'timestamp']);
 
       // Re-posting the same point while the backend keeps failing adds no copies.

@@ -1,5 +1,5 @@
-// The staff tracker's position posts.
-import { latestPosition } from '../seed.mjs';
+// The staff tracker's position posts. `db.positions` holds the last position per staff member
+// (user id → { latitude, longitude, accuracy, timestamp }); GET /users/:id/location reads it.
 
 const KEYS = ['userId', 'latitude', 'longitude', 'accuracy', 'timestamp'];
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
@@ -36,17 +36,23 @@ function updateLocation({ body, user, db, json }) {
   if (String(body.userId) !== String(user.id)) {
     return json(403, { success: false, message: 'You can only update your own location' });
   }
-  const record = {
-    userId: user.id,
+  const point = {
     latitude: body.latitude,
     longitude: body.longitude,
     accuracy: body.accuracy,
     timestamp: body.timestamp,
-    received_at: new Date(db.clock()).toISOString(),
   };
-  db.positions.push(record);
-  const { received_at: _received, ...result } = latestPosition(db, user.id);
-  return json(200, { success: true, message: 'Location updated successfully', result });
+  if (!(db.positions instanceof Map)) db.positions = new Map();
+  // Posts can overtake one another; a point older than the one held does not replace it.
+  const held = db.positions.get(user.id);
+  if (!held || Date.parse(held.timestamp) <= Date.parse(point.timestamp)) {
+    db.positions.set(user.id, point);
+  }
+  return json(200, {
+    success: true,
+    message: 'Location updated successfully',
+    result: { userId: user.id, ...point },
+  });
 }
 
 export default [
