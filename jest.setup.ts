@@ -26,3 +26,11 @@ jest.mock('react-native-toast-message', () => {
   Toast.hide = hide;
   return { __esModule: true, default: Toast };
 });
+
+// ---- Icon fonts: every font counts as loaded, so icons draw at once instead of setting state
+// after an asynchronous font load that no test waits for (the "not wrapped in act" noise).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));

@@ -1,12 +1,22 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Header } from './Header';
+import type { HeaderProps } from './Header';
 import { PrivateNavigator } from './navigators/PrivateNavigator';
+import { StackHeaderContext } from './screenOptions';
+
+function renderStackHeader(props: HeaderProps) {
+  return <Header {...props} />;
+}
 
 export default function AuthenticatedContent() {
   return (
     <SafeAreaView style={styles.container}>
-      <PrivateNavigator />
+      {/* The stack screens' header comes from here, so only the signed-in code carries it. */}
+      <StackHeaderContext.Provider value={renderStackHeader}>
+        <PrivateNavigator />
+      </StackHeaderContext.Provider>
     </SafeAreaView>
   );
 }

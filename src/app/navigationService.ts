@@ -11,7 +11,7 @@ export const navigationService = {
   navigate(name: RouteName, params?: object): void {
     if (!navigationRef.isReady()) return;
     // A route already on the stack is returned to rather than pushed again.
-    navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   },
   goBack(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,6 +1,20 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
 
-import { Header } from './Header';
+import type { HeaderProps } from './Header';
+
+/**
+ * The header that stack screens draw, handed in by the signed-in stack. The guest stack imports
+ * this module too, and importing the header here would pull it, with its icon fonts and
+ * gradients, into the code every visitor loads before the first screen.
+ */
+export const StackHeaderContext = createContext<((props: HeaderProps) => ReactNode) | null>(null);
+
+function StackHeader(props: HeaderProps) {
+  const renderHeader = useContext(StackHeaderContext);
+  return renderHeader ? renderHeader(props) : null;
+}
 
 export function getDefaultScreenOptions(
   title = '',
@@ -14,7 +28,7 @@ export function getDefaultScreenOptions(
   return {
     headerShown: true,
     header: () => (
-      <Header
+      <StackHeader
         title={title}
         showBack={showBack}
         showProfile={showProfile}
@@ -28,7 +42,7 @@ export function getDefaultScreenOptions(
 }
 
 export function getLogoutHeaderOptions(): NativeStackNavigationOptions {
-  return { headerShown: true, header: () => <Header showLogout /> };
+  return { headerShown: true, header: () => <StackHeader showLogout /> };
 }
 
 export function getGuestScreenOptions(): NativeStackNavigationOptions {

@@ -1,5 +1,10 @@
-import { StandIn } from '../app/StandIn';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export default function UserDetailContainer() {
-  return <StandIn title="User Details" />;
+import type { PrivateStackParamList } from '../app/routes';
+import { UserDetailPage } from './UserDetailPage';
+
+type Props = NativeStackScreenProps<PrivateStackParamList, 'UserDetailPage'>;
+
+export default function UserDetailContainer({ route, navigation }: Props) {
+  return <UserDetailPage route={route} navigation={navigation} />;
 }

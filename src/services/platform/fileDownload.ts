@@ -1,0 +1,71 @@
+// Downloads a file into the app's documents folder. The body lands in a temporary file first
+// and is moved onto the target only on HTTP 200, so a failed download never replaces a good
+// file of the same name.
+import * as FileSystem from 'expo-file-system/legacy';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { logger } from '../logger';
+
+export type DownloadRequest = {
+  url: string;
+  /** A bare file name, kept to [A-Za-z0-9._-] by the caller. */
+  fileName: string;
+  headers?: Record<string, string>;
+};
+
+export type DownloadResult = { path: string };
+
+/** Android below 13 asks for storage access; newer Android, iOS and the web need none. */
+export async function requestStoragePermission(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) >= 33) return true;
+  try {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      {
+        title: 'Storage Permission',
+        message: 'App needs access to storage to download files',
+        buttonNeutral: 'Ask Me Later',
+        buttonNegative: 'Cancel',
+        buttonPositive: 'OK',
+      },
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch (error) {
+    logger.warn('⚠️ Storage permission request failed:', error);
+    return false;
+  }
+}
+
+function assertBareName(fileName: string) {
+  if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(fileName)) {
+    throw new Error('Invalid file name');
+  }
+}
+
+export async function downloadToDocuments({
+  url,
+  fileName,
+  headers = {},
+}: DownloadRequest): Promise<DownloadResult> {
+  assertBareName(fileName);
+  const folder = FileSystem.documentDirectory;
+  const scratch = FileSystem.cacheDirectory ?? folder;
+  if (!folder || !scratch) throw new Error('No documents folder on this device');
+
+  const info = await FileSystem.getInfoAsync(folder);
+  if (!info.exists) await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
+
+  const target = `${folder}${fileName}`;
+  const temporary = `${scratch}download-${Date.now()}-${fileName}`;
+  try {
+    const result = await FileSystem.downloadAsync(url, temporary, { headers });
+    if (result.status !== 200) {
+      throw new Error(`Download failed with status: ${result.status}`);
+    }
+    await FileSystem.deleteAsync(target, { idempotent: true });
+    await FileSystem.moveAsync({ from: temporary, to: target });
+    return { path: target };
+  } finally {
+    await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => undefined);
+  }
+}

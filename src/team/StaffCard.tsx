@@ -1,0 +1,136 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigationService } from '../app/navigationService';
+import { logger } from '../services/logger';
+import { BACKGROUND, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
+import { Figure, UtilityRow, cardStyles } from './cardParts';
+import { avatarUrl, countOf, isStrictlyTrue, money, textOr } from './teamFormat';
+import type { StaffWithStats } from './types';
+
+export type StaffCardProps = {
+  user: StaffWithStats;
+  onViewDetails: (user: StaffWithStats) => void;
+  onTrackStaff?: (user: StaffWithStats) => void;
+};
+
+/** The live location screen's params for a staff member. */
+export function trackingParams(user: StaffWithStats) {
+  return { staffId: user.id ?? '', staffName: user.name, staffMobile: user.mobile };
+}
+
+/** Opens the live location screen for a staff member over the tabs. */
+export function openStaffTracking(user: StaffWithStats): void {
+  navigationService.navigate('StaffTrackingPage', trackingParams(user));
+}
+
+export function handleTrackStaff(
+  user: StaffWithStats,
+  onTrackStaff?: (user: StaffWithStats) => void,
+): void {
+  logger.log('Track button clicked for staff:', user.name);
+  if (onTrackStaff) {
+    onTrackStaff(user);
+    return;
+  }
+  openStaffTracking(user);
+}
+
+function StaffCardView({ user, onViewDetails, onTrackStaff }: StaffCardProps) {
+  const stats = user.stats ?? {};
+  return (
+    <View style={cardStyles.outer}>
+      <LinearGradient colors={[BACKGROUND.PRIMARY, '#F5F8FF']} style={cardStyles.card}>
+        <View style={cardStyles.head}>
+          <Image source={{ uri: avatarUrl(user.profile_picture) }} style={styles.avatar} />
+          <View style={cardStyles.who}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name}>{textOr(user.name)}</Text>
+              {isStrictlyTrue(user.is_b2b) ? (
+                <View style={styles.b2b}>
+                  <Text style={styles.b2bText}>B2B</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.contact}>{textOr(user.email)}</Text>
+            <Text style={styles.contact}>{textOr(user.mobile)}</Text>
+          </View>
+          <View style={styles.rating}>
+            <MaterialCommunityIcons name="star" size={24} color={PRIMARY.YELLOW} />
+            <Text style={styles.ratingText}>4.8</Text>
+          </View>
+        </View>
+
+        <View style={cardStyles.figures}>
+          <Figure
+            icon="package-variant-closed"
+            color={PRIMARY.RED}
+            value={countOf(stats.total_orders)}
+            label="Orders"
+          />
+          <Figure
+            icon="currency-inr"
+            color={PRIMARY.GREEN}
+            value={money(stats.total_revenue)}
+            label="Revenue"
+          />
+          <Figure
+            icon="trending-up"
+            color={PRIMARY.YELLOW}
+            value={money(stats.average_order_value)}
+            label="Avg Order"
+          />
+        </View>
+
+        <View style={cardStyles.actions}>
+          <Pressable
+            role="button"
+            onPress={() => onViewDetails(user)}
+            style={[cardStyles.action, styles.details]}
+          >
+            <MaterialCommunityIcons name="account-details" size={18} color={BACKGROUND.PRIMARY} />
+            <Text style={[cardStyles.actionText, { color: BACKGROUND.PRIMARY }]}>View Details</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            onPress={() => handleTrackStaff(user, onTrackStaff)}
+            style={[cardStyles.action, styles.track]}
+          >
+            <MaterialCommunityIcons name="map-marker-path" size={18} color={BACKGROUND.PRIMARY} />
+            <Text style={[cardStyles.actionText, { color: BACKGROUND.PRIMARY }]}>Track</Text>
+          </Pressable>
+        </View>
+
+        <UtilityRow member={user} />
+      </LinearGradient>
+    </View>
+  );
+}
+
+export const StaffCard = memo(StaffCardView);
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: PRIMARY.YELLOW,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  name: { fontFamily: FONTS.BOLD, fontSize: SIZES.MD, color: TEXT.PRIMARY },
+  b2b: {
+    backgroundColor: PRIMARY.YELLOW_DARK,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  b2bText: { fontFamily: FONTS.BOLD, fontSize: SIZES.XS, color: '#FFFFFF' },
+  contact: { fontFamily: FONTS.REGULAR, fontSize: SIZES.XS, color: TEXT.SECONDARY },
+  rating: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  ratingText: { fontFamily: FONTS.BOLD, fontSize: SIZES.SM, color: TEXT.PRIMARY, marginLeft: 2 },
+  details: { backgroundColor: PRIMARY.RED, borderColor: PRIMARY.RED },
+  track: { backgroundColor: PRIMARY.YELLOW_DARK, borderColor: PRIMARY.YELLOW_DARK },
+});
