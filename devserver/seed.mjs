@@ -470,6 +470,11 @@ export function publicUser(user, apiUrl) {
   return { ...rest, profile_picture: absoluteUrl(apiUrl, rest.profile_picture) };
 }
 
+// ---- Password reset ----
+
+/** The one-time code the stand-in "sends" for every password reset. */
+export const DEMO_OTP = '123456';
+
 // ---- Team: distributors and staff with regions, figures and last known positions ----
 // Users 2 (distributor) and 3, 4 (staff under 2) are the seeded sign-ins above; the other
 // members here cannot sign in. Figures mix numbers and numeric text, as the backend sends them.

@@ -1,5 +1,221 @@
-import { StandIn } from '../app/StandIn';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
-export default function LoginContainer() {
-  return <StandIn title="Welcome Back!" />;
+import type { WithNavigateProps } from '../app/withNavigate';
+import { InputField } from '../components/InputField';
+import { shownError } from '../components/formErrors';
+import { apiClient, getErrorDetails } from '../services/apiClient';
+import { loginUrl } from '../services/config';
+import { logger } from '../services/logger';
+import { showToast } from '../services/platform/toast';
+import { AuthButton } from './AuthButton';
+import { appIcon } from './appIcon';
+import { useAuth } from './AuthProvider';
+import { authStyles } from './authStyles';
+import {
+  loginFailureMessage,
+  readLoginResult,
+  rejectedLoginMessage,
+  welcomeName,
+} from './loginOutcome';
+import { loginSchema, type LoginFormValues } from './schemas';
+
+type LoginContainerProps = Partial<WithNavigateProps>;
+
+const FOCUS_OFFSETS = { email: 50, password: 100 } as const;
+const FOCUS_SCROLL_DELAY_MS = Platform.OS === 'ios' ? 300 : 100;
+
+// On the web a wrapper that swallows presses would also keep the inputs from taking focus.
+function DismissKeyboardArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
+
+export default function LoginContainer({ navigate }: LoginContainerProps) {
+  const { login } = useAuth();
+  const [busy, setBusy] = useState(false);
+  // The flag in state redraws the button; the ref stops a second press before that redraw.
+  const busyRef = useRef(false);
+  const mountedRef = useRef(true);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const { control, handleSubmit } = useForm<LoginFormValues>({
+    resolver: zodResolver(loginSchema),
+    mode: 'all',
+    defaultValues: { email: '', password: '' },
+  });
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      scrollTimer.current = null;
+    };
+  }, []);
+
+  const scrollToField = (field: keyof typeof FOCUS_OFFSETS) => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      scrollRef.current?.scrollTo({ y: FOCUS_OFFSETS[field], animated: true });
+    }, FOCUS_SCROLL_DELAY_MS);
+  };
+
+  const onFormSubmit = async (values: LoginFormValues) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await apiClient.post(loginUrl, {
+        email: values.email,
+        password: values.password,
+      });
+      const result = readLoginResult(answer);
+      if (result) {
+        // The signed-in side replaces this screen while the session starts; the notice
+        // still shows over it.
+        await login(result);
+        showToast({
+          type: 'success',
+          position: 'top',
+          text1: 'Login successful!',
+          text2: `Welcome back, ${welcomeName(result)}!`,
+          visibilityTime: 3000,
+        });
+      } else {
+        showToast({
+          type: 'error',
+          position: 'top',
+          text1: rejectedLoginMessage(answer),
+          visibilityTime: 3000,
+        });
+      }
+    } catch (error) {
+      logger.error('❌ Login failed:', getErrorDetails(error));
+      showToast({
+        type: 'error',
+        position: 'top',
+        text1: loginFailureMessage(error),
+        text2: 'Please check your credentials and try again',
+        visibilityTime: 3000,
+      });
+    } finally {
+      busyRef.current = false;
+      if (mountedRef.current) setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    if (busyRef.current) return;
+    void handleSubmit(onFormSubmit)();
+  };
+
+  const openForgotPassword = () => {
+    if (busyRef.current) return;
+    navigate?.navigate('ForgotPassword');
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={authStyles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={0}
+    >
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={authStyles.scrollContent}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+      >
+        <DismissKeyboardArea>
+          <View style={authStyles.inner}>
+            <Image
+              source={appIcon}
+              style={authStyles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={authStyles.card}>
+              <Text style={authStyles.title} role="heading">
+                Welcome Back!
+              </Text>
+              <Text style={authStyles.subtitle}>Please sign in to continue</Text>
+
+              <Controller
+                control={control}
+                name="email"
+                render={({ field, fieldState, formState }) => (
+                  <InputField
+                    label="Email"
+                    placeholder="Enter your email"
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoComplete="email"
+                    returnKeyType="next"
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                    onFocus={() => scrollToField('email')}
+                    error={shownError(fieldState, formState)}
+                  />
+                )}
+              />
+              <Controller
+                control={control}
+                name="password"
+                render={({ field, fieldState, formState }) => (
+                  <InputField
+                    label="Password"
+                    placeholder="Enter your password"
+                    secureTextEntry
+                    autoCapitalize="none"
+                    autoComplete="current-password"
+                    returnKeyType="done"
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                    onFocus={() => scrollToField('password')}
+                    onSubmitEditing={submit}
+                    error={shownError(fieldState, formState)}
+                  />
+                )}
+              />
+
+              <AuthButton label="Log In" busy={busy} onPress={submit} />
+
+              <Pressable
+                onPress={openForgotPassword}
+                disabled={busy}
+                accessibilityRole="link"
+                accessibilityState={{ disabled: busy }}
+                style={[authStyles.link, busy && authStyles.linkDisabled]}
+              >
+                <Text style={authStyles.linkText}>Forgot password?</Text>
+              </Pressable>
+            </View>
+          </View>
+        </DismissKeyboardArea>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }

@@ -1,21 +1,32 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import LoginContainer from '../../session/LoginContainer';
-import ForgotPasswordContainer from '../../session/ForgotPasswordContainer';
 import SplashContainer from '../../public/SplashContainer';
 import UserSelectionContainer from '../../public/UserSelectionContainer';
 import { logger } from '../../services/logger';
 import { keyValueStore } from '../../services/platform/keyValueStore';
 import { lazyScreen } from '../lazyScreen';
 import type { PublicStackParamList } from '../routes';
-import { withNavigate } from '../withNavigate';
+import { withNavigate, type WithNavigateProps } from '../withNavigate';
 
 const SentrovelMarketing = lazyScreen(() => import('../../public/SentrovelMarketing'));
 const GuestNavigator = lazyScreen(() => import('../../public/GuestNavigator'));
 
-const LoginScreen = withNavigate(LoginContainer);
-const ForgotPasswordScreen = withNavigate(ForgotPasswordContainer);
+// The sign-in screens bring the form libraries, which the first screen does not need.
+const loadSessionScreens = () => import('../../session/publicScreens');
+const LoginScreen = withNavigate(
+  lazyScreen<WithNavigateProps>(() =>
+    loadSessionScreens().then((screens) => ({ default: screens.LoginContainer })),
+  ),
+);
+const ForgotPasswordScreen = withNavigate(
+  lazyScreen<NativeStackScreenProps<PublicStackParamList, 'ForgotPassword'> & WithNavigateProps>(
+    () => loadSessionScreens().then((screens) => ({ default: screens.ForgotPasswordContainer })),
+  ),
+);
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 
