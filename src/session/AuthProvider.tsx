@@ -10,12 +10,8 @@ import {
 } from '../services/apiClient';
 import { logger } from '../services/logger';
 import { tokenStore } from '../services/platform/tokenStore';
-import {
-  locationTracker,
-  type StartTrackingResult,
-  type StopTrackingResult,
-  type TrackingStatus,
-} from './locationTracker';
+import type { StartTrackingResult, StopTrackingResult, TrackingStatus } from './locationTracker';
+import { loadTracker, loadedTracker } from './trackerLoader';
 import type { AuthData, LoginResult } from './types';
 
 /** What the session itself knows of tracking, from its own calls to the tracker. */
@@ -51,6 +47,17 @@ const NOT_TRACKING: SessionTrackingStatus = {
 };
 const TRACKING: SessionTrackingStatus = { isTracking: true, permissionGranted: true, error: null };
 const HANDOFF_DELAY_MS = 100;
+
+/** The tracker's snapshot before the tracker has been loaded: no user, nothing running. */
+const IDLE_TRACKER: TrackingStatus = {
+  isTracking: false,
+  userId: null,
+  userRole: null,
+  staffName: null,
+  locationPermissionGranted: false,
+  locationServicesAvailable: true,
+  lastLocation: null,
+};
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -105,7 +112,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return { success: true, trackingNotRequired: true };
       }
       try {
-        const answer = confirmStarted(await locationTracker.startTracking());
+        const tracker = await loadTracker();
+        const answer = confirmStarted(await tracker.startTracking());
         if (run === sessionRun.current) setTrackingStatus(TRACKING);
         return answer;
       } catch (error) {
@@ -129,11 +137,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (user.role === 'staff') {
         logger.log('📍 Staff user detected; preparing location tracking');
         try {
-          const result = await locationTracker.initialize(
-            user.id ?? user.userId,
-            user.role,
-            user.name,
-          );
+          const tracker = await loadTracker();
+          if (run !== sessionRun.current) return;
+          const result = await tracker.initialize(user.id ?? user.userId, user.role, user.name);
           if (run !== sessionRun.current) return;
           if (result.trackingNotRequired) {
             logger.log('📍 Tracking not required');
@@ -150,13 +156,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       if (!user.role) return;
       logger.log(`📍 Role ${String(user.role)} is not tracked`);
-      const status = locationTracker.getTrackingStatus();
-      if (status.isTracking || status.userId !== null) {
-        try {
-          await locationTracker.stopTracking();
-        } catch (error) {
-          logger.warn('Warning: Error stopping tracking service:', messageOf(error));
-        }
+      try {
+        const tracker = await loadTracker();
+        const status = tracker.getTrackingStatus();
+        if (status.isTracking || status.userId !== null) await tracker.stopTracking();
+      } catch (error) {
+        logger.warn('Warning: Error stopping tracking service:', messageOf(error));
       }
     },
     [startTrackingWithUserData],
@@ -186,15 +191,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     sessionRun.current += 1;
     cancelHandoff();
     logger.log('🟡 Logging out');
-    try {
-      await locationTracker.stopTracking();
-    } catch (error) {
-      logger.warn('Error stopping tracking service:', messageOf(error));
-    }
-    try {
-      locationTracker.cleanup();
-    } catch (error) {
-      logger.warn('Error cleaning up tracking service:', messageOf(error));
+    // A tracker that has not been loaded has nothing running and nobody to forget; sign-out
+    // never waits for its download.
+    const tracker = loadedTracker();
+    if (tracker) {
+      try {
+        await tracker.stopTracking();
+      } catch (error) {
+        logger.warn('Error stopping tracking service:', messageOf(error));
+      }
+      try {
+        tracker.cleanup();
+      } catch (error) {
+        logger.warn('Error cleaning up tracking service:', messageOf(error));
+      }
     }
     try {
       await tokenStore.remove();
@@ -251,7 +261,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!authData || authData.role !== 'staff') {
         throw new Error('Only staff users can be tracked');
       }
-      const answer = confirmStarted(await locationTracker.startTracking());
+      const tracker = await loadTracker();
+      const answer = confirmStarted(await tracker.startTracking());
       if (run === sessionRun.current) setTrackingStatus(TRACKING);
       return answer;
     } catch (error) {
@@ -265,7 +276,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const stopTracking = useCallback(async (): Promise<StopTrackingResult> => {
     try {
-      const answer = await locationTracker.stopTracking();
+      const answer = await (await loadTracker()).stopTracking();
       if (answer.success) setTrackingStatus(NOT_TRACKING);
       return answer;
     } catch (error) {
@@ -274,7 +285,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const getTrackingStatus = useCallback(() => locationTracker.getTrackingStatus(), []);
+  const getTrackingStatus = useCallback(
+    () => loadedTracker()?.getTrackingStatus() ?? IDLE_TRACKER,
+    [],
+  );
 
   const handleLocationPermissionGranted = useCallback((status?: unknown) => {
     logger.log('✅ Location permission granted:', status);
@@ -291,6 +305,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
     setShowLocationPermission(false);
   }, []);
+
+  useEffect(() => {
+    if (!isAuth) return;
+    loadTracker().catch((error: unknown) =>
+      logger.warn('⚠️ The location tracker could not be loaded:', messageOf(error)),
+    );
+  }, [isAuth]);
 
   // The hand-off timer never outlives the provider.
   useEffect(() => cancelHandoff, [cancelHandoff]);
