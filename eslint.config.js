@@ -17,7 +17,28 @@ module.exports = defineConfig([
     plugins: { '@typescript-eslint': tseslint },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message:
+                'Draw icons through src/components/icons, which carries only the glyphs in use.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // Tests may mock the stock icon sets that jest draws in place of the app's subsets.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/components/icons.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'devserver/**', 'e2e/**'],

@@ -119,7 +119,7 @@ describe('role tabs and header', () => {
     await expectVisible(byText(page, 'Rajesh Kumar'), 8000);
 
     await page.getByRole('tab', { name: 'Orders' }).click();
-    await expectVisible(page.getByRole('heading', { name: 'Orders' }));
+    await expectVisible(page.getByPlaceholder('Search by order number or notes...'));
     assert.deepEqual(focused(await readTabs(page)), ['Orders']);
     await page.getByRole('tab', { name: 'Orders' }).click();
     assert.deepEqual(focused(await readTabs(page)), ['Orders']);
@@ -165,7 +165,7 @@ describe('logout', () => {
     await expectVisible(byText(page, 'Rajesh Kumar'), 8000);
     // Log out from another tab than the one the tabs open on.
     await page.getByRole('tab', { name: 'Orders' }).click();
-    await expectVisible(page.getByRole('heading', { name: 'Orders' }));
+    await expectVisible(page.getByPlaceholder('Search by order number or notes...'));
     const historyBefore = await page.evaluate(() => history.length);
     const sentBefore = (await api.requests()).length;
 

@@ -77,12 +77,15 @@ function listScroll(page) {
 async function scrollToEnd(page) {
   await page.mouse.move(195, 600);
   let last = null;
-  for (let i = 0; i < 30; i += 1) {
+  let steady = 0;
+  for (let i = 0; i < 40; i += 1) {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
     const now = await listScroll(page);
     const atEnd = now && now.top + now.client >= now.height - 2;
-    if (atEnd && last && last.height === now.height) return;
+    // The list draws its rows in batches, so the end counts once it has stayed put a while.
+    steady = atEnd && last && last.height === now.height ? steady + 1 : 0;
+    if (steady >= 3) return;
     last = now;
   }
 }
@@ -136,9 +139,11 @@ describe('orders list as admin', () => {
     await expectVisible(byText(page, all[0].order_number));
     await expectVisible(byText(page, '30'));
     await scrollToEnd(page);
-    await expectVisible(byText(page, all[29].order_number));
     const [, second] = await waitForRequest(api, { path: ADMIN_LIST }, { count: 2 });
     assert.deepEqual(second.query, { ...FIRST_PAGE, page: '2' });
+    // The second page lengthens the list; scroll on to its new end.
+    await scrollToEnd(page);
+    await expectVisible(byText(page, all[29].order_number));
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     assert.equal((await api.requests({ path: ADMIN_LIST })).length, 2);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, PRIMARY, RADIUS, SPACING, STYLES, TEXT, withAlpha } from '../theme';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY, SPACING, STYLES, TEXT, getFontSize, getIconSize } from '../theme';

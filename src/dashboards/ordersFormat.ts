@@ -1,12 +1,11 @@
 // Pure helpers of the orders screens: the filter tables, the list query, the row formats and
 // the detail page's amounts. Everything here reads backend values defensively.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { MaterialCommunityIconName } from '../components/icons';
 
 import { readOrder, type Order } from '../services/ordersService';
 import { PRIMARY, SEMANTIC, TEXT } from '../theme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = MaterialCommunityIconName;
 
 /** A filter's value: a text, a region's id as the backend gave it, or null for "all". */
 export type FilterValue = string | number | null;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../components/icons';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, SIZES, TEXT, TYPOGRAPHY_SPACING, getIconSize, withAlpha } from '../theme';
