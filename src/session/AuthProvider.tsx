@@ -156,8 +156,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       if (!user.role) return;
       logger.log(`📍 Role ${String(user.role)} is not tracked`);
+      // Only a tracker loaded by an earlier staff session can be running.
+      const tracker = loadedTracker();
+      if (!tracker) return;
       try {
-        const tracker = await loadTracker();
         const status = tracker.getTrackingStatus();
         if (status.isTracking || status.userId !== null) await tracker.stopTracking();
       } catch (error) {
@@ -306,12 +308,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setShowLocationPermission(false);
   }, []);
 
+  // Staff sessions (and sessions without a role, which get the staff home) load the tracker
+  // at once, so sign-out can stop what the staff home started.
+  const mayTrack = isAuth && !isLoading && (!authData?.role || authData.role === 'staff');
   useEffect(() => {
-    if (!isAuth) return;
+    if (!mayTrack) return;
     loadTracker().catch((error: unknown) =>
       logger.warn('⚠️ The location tracker could not be loaded:', messageOf(error)),
     );
-  }, [isAuth]);
+  }, [mayTrack]);
 
   // The hand-off timer never outlives the provider.
   useEffect(() => cancelHandoff, [cancelHandoff]);
