@@ -9,8 +9,12 @@ const point = {
   latitude: 18.559,
   longitude: 73.7868,
   accuracy: 12.5,
-  timestamp: '2025-03-01T10:00:00.000Z',
+  // Later than the seeded positions, which lie a few minutes before the store was made.
+  timestamp: new Date(Date.now() + 60_000).toISOString(),
 };
+const later = (ms) => new Date(Date.parse(point.timestamp) + ms).toISOString();
+/** The recorded positions, to compare before and after a refused post. */
+const snapshot = (db) => JSON.stringify([...(db.positions ?? new Map())]);
 
 describe('POST /users/update-location', () => {
   let server;
@@ -42,8 +46,7 @@ describe('POST /users/update-location', () => {
 
   it('keeps the newest position of each staff member', async () => {
     await post(point);
-    const later = { ...point, latitude: 18.6, timestamp: '2025-03-01T10:00:30.000Z' };
-    await post(later);
+    await post({ ...point, latitude: 18.6, timestamp: later(30_000) });
     await post({ ...point, userId: 4 }, SEED_TOKENS.business);
     // An earlier point that arrives late is recorded as delivered but replaces nothing.
     assert.equal((await post(point)).status, 200);
@@ -54,7 +57,7 @@ describe('POST /users/update-location', () => {
   it('takes the id as text too, stored as the numeric id of the token', async () => {
     const res = await post({ ...point, userId: '3' });
     assert.equal(res.status, 200);
-    assert.ok(server.db().positions.has(3));
+    assert.equal(server.db().positions.get(3).timestamp, point.timestamp);
   });
 
   const refused = [
@@ -70,18 +73,20 @@ describe('POST /users/update-location', () => {
   ];
   for (const [name, body, token, status] of refused) {
     it(`refuses ${name} with ${status} and records nothing`, async () => {
+      const before = snapshot(server.db());
       const res = await post(body, token);
       assert.equal(res.status, status);
       assert.equal((await res.json()).success, false);
-      assert.equal(server.db().positions?.size ?? 0, 0);
+      assert.equal(snapshot(server.db()), before);
     });
   }
 
   it('can be told to fail, and records nothing then', async () => {
+    const before = snapshot(server.db());
     server.override({ method: 'POST', path: '/users/update-location', status: 500, times: 1 });
     assert.equal((await post(point)).status, 500);
-    assert.equal(server.db().positions?.size ?? 0, 0);
+    assert.equal(snapshot(server.db()), before);
     assert.equal((await post(point)).status, 200);
-    assert.equal(server.db().positions.size, 1);
+    assert.equal(server.db().positions.get(3).timestamp, point.timestamp);
   });
 });

@@ -30,6 +30,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A sandboxed frame (the map pages) otherwise runs in a process of its own, whose requests
+  // the tests' routes never see: outside hosts would be reached, and stubs never answer.
+  '--disable-features=IsolateSandboxedIframes',
 ];
 
 /** Launches headless Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else one on PATH. */
