@@ -178,6 +178,62 @@ function seedPositions(now = Date.now()) {
     ]),
   );
 }
+// ---- Support configuration (GET /common/support-config: profile tab and marketing page) ----
+
+// The number is written as people write it; the app keeps only its digits.
+const SEED_SUPPORT_CONFIG = {
+  whatsapp: {
+    phoneNumber: '+91 98250-12345',
+    defaultMessage: 'Hi Sentrovel team, I need help with my gas safety device.',
+    enabled: true,
+  },
+  socialMedia: {
+    facebook: { url: 'https://www.facebook.com/sentrovel.demo', enabled: true },
+    twitter: { url: 'https://twitter.com/sentrovel_demo', enabled: true },
+    instagram: { url: 'https://www.instagram.com/sentrovel.demo', enabled: true },
+    youtube: { url: 'https://www.youtube.com/@sentrovel-demo', enabled: true },
+  },
+  supportEmail: 'help@sentrovel.in',
+  supportPhone: '+91 98250 12345',
+};
+
+// ---- Marketing data (GET /common/marketing-data: the public marketing page) ----
+
+const SEED_MARKETING_DATA = {
+  heroTitle: 'Gas Safety That Never Sleeps',
+  heroDescription:
+    'Sentrovel devices watch your LPG line day and night. A leak is detected, the gas is shut off and your home is insured.',
+  features: [
+    {
+      icon: 'shield-check',
+      title: 'Brass Built',
+      description: 'Solid brass bodies that last for years.',
+      color: '#22C55E',
+    },
+    {
+      icon: 'bell-ring',
+      title: 'Loud Alarm',
+      description: 'An alarm the whole house hears.',
+      color: '#EF4444',
+    },
+    {
+      icon: 'lightning-bolt',
+      title: 'Instant Shut-off',
+      description: 'The valve closes within seconds of a leak.',
+      color: '#3B82F6',
+    },
+  ],
+  stats: [
+    { number: '25,000+', label: 'Homes Protected' },
+    { number: '40+', label: 'Cities' },
+  ],
+  videoTitle: 'Install It Yourself',
+  videoDescription: 'A five-minute video walks you through every step.',
+  websiteTitle: 'Shop Online',
+  websiteDescription: 'Order detectors, valves and regulators from our online store.',
+  websiteURL: 'shop.sentrovel.in',
+  shareMessage: 'Keep your kitchen safe with Sentrovel gas safety devices.',
+};
 
 // ---- Orders: hundreds of them for staff users 3 and 4, read by the orders list and detail,
 // the dashboards and the wizard's follow-up. Generated from a fixed seed, dated back from
@@ -462,6 +518,8 @@ export function createDb() {
     products: SEED_PRODUCTS.map(({ color: _color, ...product }) => ({ ...product })),
     /** Last position per staff member: userId → { latitude, longitude, accuracy, timestamp }. */
     positions: seedPositions(),
+    supportConfig: structuredClone(SEED_SUPPORT_CONFIG),
+    marketingData: structuredClone(SEED_MARKETING_DATA),
     // The orders block above; newest last, ids 1 to ORDER_COUNT.
     orders: generateOrders(ORDER_COUNT),
     /** Next free id per kind of record; route files take ids through `nextId(db, kind)`. */

@@ -287,6 +287,10 @@ export default function OrdersScreen() {
         onSearchRemove={handleSearchClear}
       />
       <FlatList
+        // Mounted without rows, the list keeps an empty render window when rows arrive, so its
+        // next batches and end-reached wait on a deferred update that the browser holds back
+        // while the user scrolls. A list mounted afresh for the rows windows them at once.
+        key={list.orders.length === 0 ? 'no-rows' : 'rows'}
         style={styles.list}
         data={list.orders}
         keyExtractor={keyExtractor}

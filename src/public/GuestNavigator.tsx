@@ -1,37 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { StandIn } from '../app/StandIn';
 import type { GuestStackParamList } from '../app/routes';
 import { getGuestScreenOptions } from '../app/screenOptions';
+import GuestServiceSelection from './GuestServiceSelection';
+import InsuranceForm from './InsuranceForm';
+import InsuranceSuccess from './InsuranceSuccess';
+import WarrantyForm from './WarrantyForm';
+import WarrantySuccess from './WarrantySuccess';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
 
-function GuestServiceSelection({
-  navigation,
-}: NativeStackScreenProps<GuestStackParamList, 'GuestServiceSelection'>) {
-  return (
-    <StandIn
-      title="Select Service"
-      actions={[
-        { label: 'Insurance Renewal', onPress: () => navigation.navigate('InsuranceForm') },
-        { label: 'Warranty Registration', onPress: () => navigation.navigate('WarrantyForm') },
-        // The public stack beneath already holds UserSelection: return to it.
-        {
-          label: 'Back',
-          onPress: () =>
-            navigation.getParent()?.navigate('UserSelection', undefined, { pop: true }),
-        },
-      ]}
-    />
-  );
-}
-
-const InsuranceForm = () => <StandIn title="Insurance Renewal" />;
-const InsuranceSuccess = () => <StandIn title="Insurance Renewal Successful!" />;
-const WarrantyForm = () => <StandIn title="Warranty Registration" />;
-const WarrantySuccess = () => <StandIn title="Registration Successful!" />;
-
+/** The guest services: their own stack, every screen drawing its own header row. */
 export default function GuestNavigator() {
   return (
     <Stack.Navigator

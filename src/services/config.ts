@@ -69,3 +69,43 @@ export const MAP_TILE_URL = setting(
   process.env.EXPO_PUBLIC_MAP_TILE_URL,
   'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
 );
+// ---- The maker's contact details and addresses, shown and opened by the marketing page ----
+
+/** The support phone number: ten digits, without the country code. */
+export const SUPPORT_PHONE_NUMBER = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '8045678901');
+
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sentrovel.in');
+
+/** One line of postal address. */
+export const HEAD_OFFICE_ADDRESS = setting(
+  process.env.EXPO_PUBLIC_HEAD_OFFICE_ADDRESS,
+  'Plot 24, GIDC Industrial Estate, Rajkot, Gujarat 360003',
+);
+
+/** The host name of the maker's web site; the site itself is always opened over https. */
+export const SITE_HOST = setting(process.env.EXPO_PUBLIC_SITE_HOST, 'www.sentrovel.in');
+export const SITE_URL = `https://${SITE_HOST}`;
+
+/** The maker's YouTube channel page, on YouTube's "www." host. */
+export const YOUTUBE_CHANNEL_URL = setting(
+  process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL,
+  'https://www.youtube.com/@sentrovel',
+);
+
+export const FACEBOOK_PAGE_URL = setting(
+  process.env.EXPO_PUBLIC_FACEBOOK_URL,
+  'https://www.facebook.com/sentrovel',
+);
+
+export const TWITTER_PAGE_URL = setting(
+  process.env.EXPO_PUBLIC_TWITTER_URL,
+  'https://twitter.com/sentrovel',
+);
+
+export const INSTAGRAM_PAGE_URL = setting(
+  process.env.EXPO_PUBLIC_INSTAGRAM_URL,
+  'https://www.instagram.com/sentrovel',
+);
+
+/** The host of WhatsApp's web click-to-chat address, used where the app is not there. */
+export const WHATSAPP_CHAT_HOST = setting(process.env.EXPO_PUBLIC_WHATSAPP_CHAT_HOST, 'wa.me');

@@ -1,0 +1,5 @@
+import { StandIn } from '../app/StandIn';
+
+export default function InsuranceSuccess() {
+  return <StandIn title="Insurance Renewal Successful!" />;
+}
