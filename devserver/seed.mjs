@@ -839,3 +839,70 @@ export function teamOf(db) {
 export function teamMembers(db) {
   return [...db.users, ...teamOf(db).members];
 }
+
+// ---- Alerts (GET /common/alerts/my-alerts, POST /common/alerts/:id/read): notices for every
+// signed-in user, with HTML bodies and pictures. The store starts with every seeded user
+// having read them, so no popup stands over the other flows; `markAlertsUnread` brings them
+// back for a user. ----
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The seeded alerts, dated back from `now`: the newest first. */
+export function seedAlerts(now = Date.now()) {
+  const at = (hoursAgo) => new Date(now - hoursAgo * HOUR_MS).toISOString();
+  return [
+    {
+      id: 101,
+      title: 'New festive offer on Gas Leak Detectors',
+      content:
+        '<p>From this week every <strong>Gas Leak Detector</strong> comes with a free service visit.</p><p>Tell your customers before Diwali.</p>',
+      created_at: at(2),
+      images: [
+        { image_url: '/uploads/products/product-1.png' },
+        { image_url: '/uploads/products/product-2.png' },
+      ],
+    },
+    {
+      id: 102,
+      title: 'Payment links now expire after 10 minutes',
+      content:
+        '<h3>What changes</h3><p>A payment link sent over WhatsApp stays valid for <em>10 minutes</em>. Send a new one when it runs out.</p>',
+      created_at: at(26),
+      images: [{ image_url: '/uploads/products/product-3.png' }],
+    },
+    {
+      id: 103,
+      title: 'Quarterly sales meet',
+      content: '<p>The quarterly meet is on the first Monday of next month at the Pune office.</p>',
+      created_at: at(24 * 3),
+    },
+    {
+      id: 104,
+      title: 'Welcome to Sentrovel',
+      content: '<p>Your account is ready. Reach support from the profile tab.</p>',
+      created_at: at(24 * 12),
+    },
+  ];
+}
+
+/** User id → the ids of the alerts that user has read. */
+export function seedAlertReads(alerts, users) {
+  return new Map(users.map((user) => [user.id, new Set(alerts.map((alert) => alert.id))]));
+}
+
+/** The store's alerts and read marks, made on first use. */
+export function alertsOf(db) {
+  if (!db.alerts) {
+    db.alerts = seedAlerts(db.clock());
+    db.alertReads = seedAlertReads(db.alerts, db.users);
+  }
+  return { alerts: db.alerts, reads: db.alertReads };
+}
+
+/** Makes the given alerts (all when none are named) unread again for one user. */
+export function markAlertsUnread(db, userId, ids) {
+  const { alerts, reads: allReads } = alertsOf(db);
+  const reads = allReads.get(userId) ?? new Set();
+  for (const id of ids ?? alerts.map((alert) => alert.id)) reads.delete(id);
+  allReads.set(userId, reads);
+}
