@@ -11,6 +11,7 @@ import {
 
 import { MaterialCommunityIcons } from '../components/icons';
 import { BACKGROUND, PRIMARY, SHADOWS, SPACING, STYLES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
+import { AlertBell } from './AlertBell';
 import StatCard from './StatCard';
 import type { StatCardProps } from './StatCard';
 import type { SummaryFigure } from './staffHome';
@@ -23,7 +24,9 @@ export type StaffDashboardProps = {
   refreshing: boolean;
   onRefresh: () => void;
   onCreateOrder: () => void;
-  /** Drawn over the page: the order wizard. */
+  unreadCount: number;
+  onOpenAlerts: () => void;
+  /** Drawn over the page: the alert popup and the order wizard. */
   children?: ReactNode;
 };
 
@@ -35,6 +38,8 @@ export function StaffDashboard({
   refreshing,
   onRefresh,
   onCreateOrder,
+  unreadCount,
+  onOpenAlerts,
   children,
 }: StaffDashboardProps) {
   return (
@@ -83,6 +88,8 @@ export function StaffDashboard({
         ) : null}
       </ScrollView>
 
+      <AlertBell unreadCount={unreadCount} onPress={onOpenAlerts} style={styles.bell} />
+
       <Pressable
         onPress={onCreateOrder}
         accessibilityLabel="Create order"
@@ -103,7 +110,9 @@ const styles = StyleSheet.create({
     // Keeps the last cards clear of the floating button.
     paddingBottom: 56 + SPACING.XL * 2,
   },
-  welcome: { marginBottom: TYPOGRAPHY_SPACING.XL },
+  welcome: { marginBottom: TYPOGRAPHY_SPACING.XL, marginRight: 56 + SPACING.XL },
+  // Fixed over the page: it stays in place while the figures scroll.
+  bell: { position: 'absolute', top: SPACING.XL, right: SPACING.XL },
   welcomeTitle: { ...STYLES.H1, color: TEXT.PRIMARY },
   welcomeName: { ...STYLES.SUBTITLE2, color: TEXT.SECONDARY },
   section: { marginBottom: TYPOGRAPHY_SPACING.XL },

@@ -1,11 +1,13 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { navigationService } from '../app/navigationService';
 import { useAuth } from '../session/AuthProvider';
 import { locationTracker, type TrackingError } from '../session/locationTracker';
 import { apiClient } from '../services/apiClient';
 import { logger } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
+import AlertPopup from './AlertPopup';
 import LazyOrderWizard from './LazyOrderWizard';
 import { CheckingPage, PermissionPage, ServicesDisabledPage } from './LocationGatePages';
 import { StaffDashboard } from './StaffDashboard';
@@ -19,6 +21,9 @@ import {
   todaySummary,
   type StaffDashboardStats,
 } from './staffHome';
+import { useAlertCycle } from './useAlertCycle';
+
+const openAlertsList = () => navigationService.navigate('AlertsList');
 
 const REREAD_INTERVAL_MS = 3000;
 
@@ -55,6 +60,9 @@ export default function StaffHomeScreen({
   // The permission page reads the tracker as it draws; this makes it draw again once the
   // tracker has been handed a user behind the screen's back.
   const [, setTrackerHoldsUser] = useState(false);
+
+  const alertCycle = useAlertCycle(openAlertsList);
+  const { fetchAlerts } = alertCycle;
 
   const authRef = useRef(authData);
   const statsLoad = useRef(0);
@@ -137,7 +145,8 @@ export default function StaffHomeScreen({
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkLocationPermission();
     void fetchDashboardStats();
-  }, [checkLocationPermission, fetchDashboardStats]);
+    void fetchAlerts();
+  }, [checkLocationPermission, fetchDashboardStats, fetchAlerts]);
 
   // Hands the session's staff user to the tracker when it holds none.
   useEffect(() => {
@@ -236,7 +245,9 @@ export default function StaffHomeScreen({
   const handleRefresh = async () => {
     setRefreshing(true);
     try {
+      // The staff home reloads its figures first, then its alerts.
       await fetchDashboardStats();
+      await fetchAlerts();
     } finally {
       setRefreshing(false);
     }
@@ -263,7 +274,15 @@ export default function StaffHomeScreen({
       refreshing={refreshing}
       onRefresh={() => void handleRefresh()}
       onCreateOrder={() => setWizardShown(true)}
+      unreadCount={alertCycle.unreadCount}
+      onOpenAlerts={openAlertsList}
     >
+      <AlertPopup
+        visible={alertCycle.popupVisible}
+        alerts={alertCycle.unreadAlerts}
+        onClose={alertCycle.handleCloseAlertPopup}
+        onViewAll={alertCycle.handleViewAllAlerts}
+      />
       <LazyOrderWizard visible={wizardShown} onClose={() => setWizardShown(false)} />
     </StaffDashboard>
   );
