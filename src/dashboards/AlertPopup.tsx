@@ -217,6 +217,7 @@ function PagerButton({
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      accessibilityLabel={label}
       role="button"
       style={[styles.pagerButton, disabled ? styles.pagerDisabled : null]}
     >

@@ -262,7 +262,12 @@ function AlertCard({
           />
           <View style={styles.actionRow}>
             {alert.isRead ? null : (
-              <Pressable onPress={onMarkAsRead} role="button" style={styles.markButton}>
+              <Pressable
+                onPress={onMarkAsRead}
+                accessibilityLabel="Mark as Read"
+                role="button"
+                style={styles.markButton}
+              >
                 <MaterialCommunityIcons name="check-circle" size={18} color={SEMANTIC.SUCCESS} />
                 <Text style={styles.markText}>Mark as Read</Text>
               </Pressable>
