@@ -151,10 +151,13 @@ describe('the alerts list', () => {
     const pictures = page.locator('img[src*="/uploads/products/product-"]');
     await expectVisible(pictures);
     const sources = await pictures.evaluateAll((images) => images.map((image) => image.src));
-    assert.deepEqual([...new Set(sources)], [
-      `${app.apiUrl}/uploads/products/product-1.png`,
-      `${app.apiUrl}/uploads/products/product-2.png`,
-    ]);
+    assert.deepEqual(
+      [...new Set(sources)],
+      [
+        `${app.apiUrl}/uploads/products/product-1.png`,
+        `${app.apiUrl}/uploads/products/product-2.png`,
+      ],
+    );
 
     await byLabel(page, 'Open picture 2').click();
     await expectVisible(byLabel(page, 'Close preview'));
