@@ -125,7 +125,7 @@ describe('role tabs and header', () => {
     assert.deepEqual(focused(await readTabs(page)), ['Orders']);
 
     await byLabel(page, 'Home').click();
-    await expectVisible(page.getByRole('heading', { name: 'Home' }));
+    await expectVisible(byText(page, 'Admin Dashboard'));
     assert.deepEqual(focused(await readTabs(page)), ['Home']);
     // The header stays above every tab.
     await expectVisible(byText(page, 'Rajesh Kumar'));

@@ -64,7 +64,8 @@ async function openTracking(t, { beforeLoad, name = AMIT.name } = {}) {
     },
   });
   const { page } = opened;
-  await (await expectVisible(byText(page, 'Staff'), 10000)).click();
+  // The admin home has a "Staff" figure of its own: the tab is the one to press.
+  await (await expectVisible(page.getByRole('tab', { name: 'Staff' }), 10000)).click();
   await expectVisible(byText(page, name), 10000);
   const card = page
     .locator('div')

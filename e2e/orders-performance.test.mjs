@@ -48,8 +48,14 @@ function rowsInPage(page) {
 test('1,000 loaded orders stay virtualised and scroll smoothly', async (t) => {
   const { page, api } = await openApp(t, {
     token: SEED_TOKENS.admin,
-    beforeLoad: () => {
+    beforeLoad: async (_page, api) => {
       app.server.db().orders = generateOrders(TOTAL);
+      // The admin home lists recent order numbers too; keep them out of the rows counted here.
+      await api.override({
+        method: 'GET',
+        path: '/business/dashboard/admin-stats',
+        body: { success: true, result: {} },
+      });
     },
   });
   const tab = page
