@@ -33,6 +33,17 @@ async function openOrders(t, role = 'admin', options = {}) {
     token: SEED_TOKENS[role],
     ...(role === 'admin' ? {} : { geolocation: PUNE }),
     ...options,
+    beforeLoad: async (page, api) => {
+      // The admin home lists recent order numbers too; keep them out of the rows read here.
+      if (role === 'admin') {
+        await api.override({
+          method: 'GET',
+          path: '/business/dashboard/admin-stats',
+          body: { success: true, result: {} },
+        });
+      }
+      await options.beforeLoad?.(page, api);
+    },
   });
   await pressTab(opened.page, 'Orders');
   return opened;
