@@ -47,7 +47,7 @@ describe('sign-in', () => {
     await signIn(page, admin);
     await expectVisible(byText(page, 'Login successful!'));
     await expectVisible(byText(page, 'Welcome back, Rajesh Kumar!'));
-    await expectVisible(byText(page, 'Home'), 8000);
+    await expectVisible(byText(page, 'Admin Dashboard'), 8000);
 
     const [sent] = await api.requests({ path: '/auth/login', method: 'POST' });
     // Exactly these two keys, in this order.
@@ -157,7 +157,7 @@ describe('sign-in', () => {
     await expectVisible(byText(page, 'Welcome back, Raj!'));
     const [profile] = await waitForRequest(api, { path: '/auth/profile' });
     assert.equal(profile.headers.authorization, 'BEARER tok-admin');
-    await expectVisible(byText(page, 'Home'), 8000);
+    await expectVisible(byText(page, 'Admin Dashboard'), 8000);
   });
 
   test('invalid input shows the field errors and sends nothing', async (t) => {

@@ -31,8 +31,8 @@ describe('start-up', () => {
     });
     // While the profile request runs, only the loading screen shows.
     await expectVisible(page.getByTestId('loading-screen'));
-    assert.equal(await byText(page, 'Home').count(), 0);
-    await expectVisible(byText(page, 'Home'), 8000);
+    assert.equal(await byText(page, 'Admin Dashboard').count(), 0);
+    await expectVisible(byText(page, 'Admin Dashboard'), 8000);
     const profile = await api.requests({ path: '/auth/profile' });
     assert.equal(profile.length, 1);
     assert.equal(profile[0].headers.authorization, `BEARER ${SEED_TOKENS.admin}`);
