@@ -66,6 +66,8 @@ export default function CustomerDetailsStep({
     };
   }, []);
 
+  // The mobile field has no length cap of its own: the browser would cut a pasted entry before
+  // its spaces and signs are dropped, losing digits. The cleaning keeps the first ten digits.
   const handleInputChange = (field: CustomerField, text: string) => {
     const value = field === 'mobile' ? formatMobileNumber(text) : text;
     setFields((current) => ({ ...current, [field]: value }));
@@ -102,7 +104,6 @@ export default function CustomerDetailsStep({
         onChangeText={(text) => handleInputChange('mobile', text)}
         error={errors.mobile}
         keyboardType="numeric"
-        maxLength={10}
         returnKeyType="next"
       />
       <InputField
