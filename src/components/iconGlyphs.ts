@@ -27,6 +27,7 @@ export const MaterialCommunityIconsGlyphs = {
   'chevron-down': 983360,
   'chevron-right': 983362,
   'chevron-up': 983363,
+  'city': 983366,
   'clipboard-list-outline': 987349,
   'clock': 985428,
   'clock-outline': 983376,
@@ -149,6 +150,7 @@ export const IoniconsGlyphs = {
   'share': 62833,
   'star': 62869,
   'text': 62923,
+  'time': 62941,
   'trending-up': 62971,
 } as const;
 
@@ -183,6 +185,7 @@ export const FontAwesomeGlyphs = {
   'map': 62073,
   'map-marker': 61505,
   'medium': 62010,
+  'mobile': 61707,
   'phone': 61589,
   'play-circle': 61764,
   'refresh': 61473,
