@@ -1,8 +1,7 @@
 // The wizard's two backend requests: what they send, when an answer counts as accepted, and
 // how a failure becomes the dialog the staff member sees.
-import { isAxiosError } from 'axios';
 
-import { apiClient, type ApiEnvelope } from '../services/apiClient';
+import { apiClient, isTransportError, type ApiEnvelope } from '../services/apiClient';
 import type {
   B2BConfirmationReport,
   ConfirmedB2BPayment,
@@ -123,7 +122,7 @@ export function createRejectionText(answer: unknown): string {
 
 /** The title and message of the dialog for a failed create, whatever failed. */
 export function createFailureAlert(failure: unknown): AlertText {
-  const transport = !(failure instanceof OrderRequestRejected) && isAxiosError(failure);
+  const transport = !(failure instanceof OrderRequestRejected) && isTransportError(failure);
   const own = failure instanceof Error ? failure.message : '';
   const response = transport && isRecord(failure.response) ? failure.response : undefined;
   const status = typeof response?.status === 'number' ? response.status : undefined;

@@ -185,3 +185,8 @@ function installInterceptors(instance: AxiosInstance): void {
     return response.data as never;
   }, handleFailure);
 }
+
+/** True for a failure of a request through the client (axios marks its own errors). */
+export function isTransportError(error: unknown): error is TransportError {
+  return isRecord(error) && error.isAxiosError === true;
+}
