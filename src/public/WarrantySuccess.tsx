@@ -35,8 +35,8 @@ import {
   getIconSize,
   getSpacing,
 } from '../theme';
+import { certificateUrl } from './insuranceRenewal';
 import {
-  certificateAddress,
   certificateNumber,
   formatLongDate,
   paymentStatusText,
@@ -112,7 +112,7 @@ export default function WarrantySuccess({ navigation, route }: Props) {
     try {
       const number = certificateNumber(warranty, insurance);
       if (!number) throw new Error('The registration names no certificate');
-      const address = certificateAddress(number);
+      const address = certificateUrl(number);
       if (await canOpenExternalUrl(address)) {
         if (!(await openExternalUrl(address))) throw new Error('The certificate did not open');
         showToast({

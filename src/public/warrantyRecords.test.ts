@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 
 import { baseUrl } from '../services/config';
+import { certificateUrl } from './insuranceRenewal';
 import {
   buildRegistrationRequest,
-  certificateAddress,
   certificateNumber,
   formatLongDate,
   formatShortDay,
@@ -107,7 +107,7 @@ describe('the registration answer', () => {
   });
 
   it('names the certificate under the base address, the number encoded as one file name', () => {
-    expect(certificateAddress('SIN/2025 07')).toBe(
+    expect(certificateUrl('SIN/2025 07')).toBe(
       `${baseUrl}/uploads/insurance-certificates/insurance_certificate_SIN%2F2025%2007.pdf`,
     );
   });

@@ -1,7 +1,6 @@
 // The warranty registration's request and answer, and how the screens read them. Answers are
 // read defensively: a missing or odd field ends in a fallback, never in a crash.
 import type { ApiEnvelope } from '../services/apiClient';
-import { apiUrl } from '../services/config';
 import { parseLocalDay } from '../services/platform/datePicker';
 import type { WarrantyFormValues } from './warrantySchema';
 
@@ -102,13 +101,6 @@ export function certificateNumber(
   insurance: WarrantyInsurance | null,
 ): string | null {
   return nonEmpty(insurance?.insurance_number) ?? nonEmpty(warranty?.registration_number);
-}
-
-/** Where the backend serves the certificate; the number is encoded, so it stays one file name. */
-export function certificateAddress(number: string): string {
-  return apiUrl(
-    `/uploads/insurance-certificates/insurance_certificate_${encodeURIComponent(number)}.pdf`,
-  );
 }
 
 const MONTHS = [

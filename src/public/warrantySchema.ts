@@ -1,21 +1,13 @@
 import { z } from 'zod';
 
-// Each field shows one message at a time: an empty field says it is required rather than
-// also being malformed.
+import { guestCustomerFields } from './guestCustomerSchema';
+
+// The customer details of both guest forms, then the purchase: each field shows one message
+// at a time, "required" first.
 const required = (message: string) => z.string().min(1, message);
 
 export const warrantySchema = z.object({
-  customerName: required('Customer name is required'),
-  email: required('Email is required').pipe(z.email('Invalid email address')),
-  mobile: required('Mobile number is required').pipe(
-    z.string().regex(/^[6-9]\d{9}$/, 'Please enter a valid 10-digit mobile number'),
-  ),
-  address: required('Address is required'),
-  state: required('State is required'),
-  city: required('City is required'),
-  pincode: required('Pincode is required').pipe(
-    z.string().regex(/^\d{6}$/, 'Please enter a valid 6-digit pincode'),
-  ),
+  ...guestCustomerFields,
   purchaseDate: required('Purchase date is required'),
   dealerName: required('Dealer name is required'),
   dealerState: required('Dealer state is required'),
