@@ -132,7 +132,8 @@ describe('user selection and the guest stack', () => {
     await runUntilVisible(page, byText(page, 'Select Service'));
   });
 
-  for (const [tile, form] of [['Warranty Registration', 'Warranty Registration Form']]) {
+  // The form is told by a text of its own, since its title repeats the tile's.
+  for (const [tile, form] of [['Warranty Registration', 'Register Warranty']]) {
     test(`"${tile}" opens its form 200 ms after the press, and the form leads back`, async (t) => {
       const { page } = await openWithStoppedClock(t);
       await expectVisible(byText(page, 'Welcome to Sentrovel'));
@@ -147,8 +148,13 @@ describe('user selection and the guest stack', () => {
       await page.clock.runFor(100);
       await expectVisible(byText(page, form));
 
-      await byText(page, 'Back').click();
-      await page.clock.runFor(100);
+      // The form's own back button; the selection's lies hidden beneath it.
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .click();
+      // A form fades out over 300 ms before it goes back.
+      await page.clock.runFor(400);
       await expectVisible(byText(page, 'Select Service'));
       assert.equal(await byText(page, form).count(), 0);
     });

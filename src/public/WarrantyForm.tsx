@@ -1,15 +1,394 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StandIn } from '../app/StandIn';
 import type { GuestStackParamList } from '../app/routes';
+import { DropdownField } from '../components/DropdownField';
+import { shownError } from '../components/formErrors';
+import { MaterialCommunityIcons } from '../components/icons';
+import { apiClient } from '../services/apiClient';
+import { logger } from '../services/logger';
+import { DatePicker, parseLocalDay, toLocalDayText } from '../services/platform/datePicker';
+import { showSystemAlert } from '../services/platform/systemAlert';
+import { showToast } from '../services/platform/toast';
+import type { Product } from '../services/products';
+import type { StateRecord } from '../services/states';
+import {
+  BACKGROUND,
+  BORDER,
+  RADIUS,
+  SEMANTIC,
+  SPACING,
+  STYLES,
+  TEXT,
+  getIconSize,
+  getSpacing,
+} from '../theme';
+import { FileUpload } from './FileUpload';
+import { GuestHeader } from './GuestHeader';
+import { GuestTextField } from './GuestTextField';
+import { ProductPicker } from './ProductPicker';
+import { useGuestMasterData } from './useGuestMasterData';
+import {
+  buildRegistrationRequest,
+  formatShortDay,
+  refusalOf,
+  registrationFailureText,
+} from './warrantyRecords';
+import { EMPTY_WARRANTY_FORM, warrantySchema, type WarrantyFormValues } from './warrantySchema';
 
 type Props = NativeStackScreenProps<GuestStackParamList, 'WarrantyForm'>;
 
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const REGISTRATION_PATH = '/common/warranty-registration';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export default function WarrantyForm({ navigation }: Props) {
+  // The products and states load side by side as the screen opens, once.
+  const { products, productsLoading, states, statesLoading } = useGuestMasterData();
+  const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
+  const [selectedState, setSelectedState] = useState<StateRecord | null>(null);
+  const [files, setFiles] = useState<string[]>([]);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [pickerDate, setPickerDate] = useState(() => new Date());
+  const [latestDay, setLatestDay] = useState(() => new Date());
+  const [submitting, setSubmitting] = useState(false);
+  // The flag redraws the button; the ref stops a second press before that redraw.
+  const submittingRef = useRef(false);
+  const mountedRef = useRef(true);
+
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [slideAnim] = useState(() => new Animated.Value(30));
+
+  const { control, handleSubmit, setValue } = useForm<WarrantyFormValues>({
+    resolver: zodResolver(warrantySchema),
+    mode: 'all',
+    defaultValues: EMPTY_WARRANTY_FORM,
+  });
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const entrance = Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(slideAnim, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    entrance.start();
+    return () => {
+      mountedRef.current = false;
+      entrance.stop();
+    };
+  }, [fadeAnim, slideAnim]);
+
+  const handleBackPress = () => {
+    Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(slideAnim, {
+        toValue: 30,
+        duration: 300,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start(({ finished }) => {
+      if (finished) navigation.goBack();
+    });
+  };
+
+  const handleStateSelect = (state: StateRecord, onChange: (name: string) => void) => {
+    setSelectedState(state);
+    onChange(state.name);
+  };
+
+  const showDatePickerModal = (purchaseDate: string) => {
+    const held = purchaseDate ? parseLocalDay(purchaseDate) : null;
+    if (held) setPickerDate(held);
+    setLatestDay(new Date());
+    setPickerVisible(true);
+  };
+
+  const handleDateChange = (date: Date | undefined) => {
+    setPickerVisible(false);
+    if (!date) return;
+    setPickerDate(date);
+    setValue('purchaseDate', toLocalDayText(date), { shouldValidate: true, shouldDirty: true });
+  };
+
+  const onValid = async (values: WarrantyFormValues) => {
+    if (!selectedProduct) {
+      showSystemAlert('Error', 'Please select a product');
+      return;
+    }
+    if (files.length === 0) {
+      showSystemAlert('Error', 'Please upload at least one document');
+      return;
+    }
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const answer: unknown = await apiClient.post(
+        REGISTRATION_PATH,
+        buildRegistrationRequest(values, selectedProduct.id, files),
+      );
+      logger.log('Warranty registration response:', answer);
+      if (!isRecord(answer) || answer.success !== true) throw refusalOf(answer);
+      if (mountedRef.current)
+        navigation.navigate('WarrantySuccess', { warrantyData: answer.result });
+    } catch (error) {
+      logger.error('Error submitting warranty registration:', error);
+      showToast({
+        type: 'error',
+        text1: 'Registration Failed',
+        text2: registrationFailureText(error),
+        position: 'top',
+        visibilityTime: 4000,
+      });
+    } finally {
+      submittingRef.current = false;
+      if (mountedRef.current) setSubmitting(false);
+    }
+  };
+
+  const submit = () => {
+    if (submittingRef.current) return;
+    void handleSubmit(onValid)();
+  };
+
   return (
-    <StandIn
-      title="Warranty Registration Form"
-      actions={[{ label: 'Back', onPress: () => navigation.goBack() }]}
-    />
+    <SafeAreaView style={styles.screen}>
+      <StatusBar barStyle="dark-content" backgroundColor="#fafafa" translucent={false} />
+      <GuestHeader title="Warranty Registration" onBack={handleBackPress} />
+
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}>
+            <Text style={styles.sectionTitle}>Select Product</Text>
+            <ProductPicker
+              products={products}
+              loading={productsLoading}
+              selectedId={selectedProduct?.id ?? null}
+              onSelect={setSelectedProduct}
+              emptyDescription="No description available"
+            />
+
+            <Text style={styles.sectionTitle}>Customer Details</Text>
+            <GuestTextField
+              control={control}
+              name="customerName"
+              label="Full Name"
+              placeholder="Enter your full name"
+            />
+            <GuestTextField
+              control={control}
+              name="email"
+              label="Email Address"
+              placeholder="Enter your email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
+            <GuestTextField
+              control={control}
+              name="mobile"
+              label="Mobile Number"
+              placeholder="Enter your mobile number"
+              keyboardType="phone-pad"
+            />
+            <GuestTextField
+              control={control}
+              name="address"
+              label="Address"
+              placeholder="Enter your address"
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+            />
+            <Controller
+              control={control}
+              name="state"
+              render={({ field, fieldState, formState }) => (
+                <DropdownField<StateRecord>
+                  label="State"
+                  placeholder="Select state"
+                  value={selectedState}
+                  options={states}
+                  loading={statesLoading}
+                  searchable
+                  onSelect={(state) => handleStateSelect(state, field.onChange)}
+                  error={shownError(fieldState, formState)}
+                />
+              )}
+            />
+            <GuestTextField control={control} name="city" label="City" placeholder="Enter city" />
+            <GuestTextField
+              control={control}
+              name="pincode"
+              label="Pincode"
+              placeholder="Enter pincode"
+              keyboardType="numeric"
+            />
+
+            <Text style={styles.sectionTitle}>Purchase Details</Text>
+            <Controller
+              control={control}
+              name="purchaseDate"
+              render={({ field, fieldState, formState }) => {
+                const error = shownError(fieldState, formState);
+                return (
+                  <View style={styles.dateField}>
+                    <TouchableOpacity
+                      accessibilityRole="button"
+                      activeOpacity={0.7}
+                      onPress={() => showDatePickerModal(field.value)}
+                      style={[styles.dateButton, error !== '' && styles.dateButtonError]}
+                    >
+                      <MaterialCommunityIcons
+                        name="calendar"
+                        size={getIconSize(22)}
+                        color={TEXT.SECONDARY}
+                      />
+                      <View style={styles.dateTexts}>
+                        <Text
+                          style={[
+                            styles.dateLabel,
+                            { color: field.value ? TEXT.PRIMARY : TEXT.SECONDARY },
+                          ]}
+                        >
+                          Purchase Date
+                        </Text>
+                        <Text style={styles.dateValue}>
+                          {field.value ? formatShortDay(field.value) : 'Select purchase date'}
+                        </Text>
+                      </View>
+                    </TouchableOpacity>
+                    {error !== '' ? <Text style={styles.fieldError}>{error}</Text> : null}
+                  </View>
+                );
+              }}
+            />
+            <GuestTextField
+              control={control}
+              name="dealerName"
+              label="Dealer Name"
+              placeholder="Enter dealer name"
+            />
+            <GuestTextField
+              control={control}
+              name="dealerState"
+              label="Dealer State"
+              placeholder="Enter dealer state"
+            />
+
+            <Text style={styles.sectionTitle}>Upload Documents</Text>
+            <Text style={styles.note}>
+              Please upload your purchase documents and any other relevant files
+            </Text>
+            <FileUpload
+              label="Purchase Documents"
+              placeholder="Upload invoice, receipt, warranty card, etc."
+              maxFiles={5}
+              required
+              autoUpload
+              onFileSelect={(selection) =>
+                setFiles(selection.filter((entry): entry is string => typeof entry === 'string'))
+              }
+            />
+
+            <TouchableOpacity
+              accessibilityRole="button"
+              activeOpacity={0.8}
+              disabled={submitting}
+              onPress={submit}
+              style={[styles.submitButton, submitting && styles.submitBusy]}
+            >
+              {submitting ? (
+                <ActivityIndicator color={TEXT.INVERSE} />
+              ) : (
+                <View style={styles.submitRow}>
+                  <MaterialCommunityIcons
+                    name="certificate"
+                    size={getIconSize(20)}
+                    color={TEXT.INVERSE}
+                  />
+                  <Text style={styles.submitText}>Register Warranty</Text>
+                </View>
+              )}
+            </TouchableOpacity>
+            <View style={styles.endSpace} />
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <DatePicker
+        visible={pickerVisible}
+        value={pickerDate}
+        mode="date"
+        maximumDate={latestDay}
+        onChange={handleDateChange}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND.PRIMARY },
+  flex: { flex: 1 },
+  scrollContent: { paddingHorizontal: SPACING.LG, paddingTop: SPACING.MD },
+  sectionTitle: {
+    ...STYLES.H4,
+    color: TEXT.PRIMARY,
+    marginTop: SPACING.MD,
+    marginBottom: SPACING.SM,
+  },
+  dateField: { marginBottom: SPACING.MD },
+  dateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: SPACING.SM,
+    borderRadius: RADIUS.MD,
+    borderWidth: 1,
+    borderColor: BORDER.DEFAULT,
+    backgroundColor: BACKGROUND.INPUT,
+  },
+  dateButtonError: { borderColor: SEMANTIC.ERROR },
+  dateTexts: { marginLeft: SPACING.SM },
+  dateLabel: { ...STYLES.CAPTION },
+  dateValue: { ...STYLES.BODY, color: TEXT.PRIMARY },
+  fieldError: { ...STYLES.CAPTION, color: SEMANTIC.ERROR, marginTop: SPACING.XXS },
+  note: { ...STYLES.BODY, color: TEXT.SECONDARY, marginBottom: SPACING.SM },
+  submitButton: {
+    marginTop: SPACING.LG,
+    minHeight: getSpacing(52),
+    borderRadius: RADIUS.MD,
+    backgroundColor: SEMANTIC.SUCCESS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.MD,
+  },
+  submitBusy: { opacity: 0.7 },
+  submitRow: { flexDirection: 'row', alignItems: 'center' },
+  submitText: { ...STYLES.BUTTON, color: TEXT.INVERSE, marginLeft: SPACING.XS },
+  endSpace: { height: SPACING.XXXL },
+});
