@@ -89,6 +89,7 @@ function WhatsAppCard({ onPress }: { onPress: () => void }) {
       </View>
       <Pressable
         role="button"
+        accessibilityLabel="Chat with Support"
         onPress={onPress}
         style={({ pressed }) => [styles.whatsappButton, pressed && styles.pressed]}
       >
@@ -113,6 +114,7 @@ function AccountCard({
         <Fragment key={entry.route}>
           <Pressable
             role="button"
+            accessibilityLabel={entry.title}
             onPress={() => onPress(entry.route)}
             style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
           >

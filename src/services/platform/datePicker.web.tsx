@@ -41,15 +41,10 @@ export function DatePicker({
   const inputRef = useRef<HTMLInputElement | null>(null);
   const settled = useRef(false);
 
+  // Focus only: a popup opened from code takes the keyboard, and its Enter would put back the
+  // day it was opened on. The input's own calendar button opens it when the user wants it.
   useEffect(() => {
-    const input = inputRef.current;
-    if (!input) return;
-    input.focus();
-    try {
-      input.showPicker?.();
-    } catch {
-      // Browsers without the popup (or without a user gesture) keep the plain input.
-    }
+    inputRef.current?.focus();
   }, []);
 
   const settle = () => {
