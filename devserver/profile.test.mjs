@@ -130,3 +130,34 @@ describe('password change', () => {
     });
   }
 });
+
+describe('profile picture upload', () => {
+  async function upload(parts) {
+    const form = new FormData();
+    for (const [field, blob, name] of parts) form.append(field, blob, name);
+    const res = await fetch(`${server.apiUrl}/common/upload-single-image`, {
+      method: 'POST',
+      headers: { authorization: `BEARER ${SEED_TOKENS.staff}` },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('stores one "image" part under a safe name and serves it at the answered path', async () => {
+    const picture = new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const answer = await upload([['image', picture, '../My Photo.jpg']]);
+    assert.equal(answer.status, 200);
+    const { location } = answer.body.result;
+    assert.match(location, /^\/uploads\/images\/\d+-_My_Photo\.jpg$/);
+    const served = await fetch(`${server.apiUrl}${location}`);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.equal(Buffer.from(await served.arrayBuffer()).length, 4);
+  });
+
+  it('refuses a form without an image part, or with a part that is no picture', async () => {
+    const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    assert.equal((await upload([['pdf', pdf, 'a.pdf']])).status, 400);
+    const refused = await upload([['image', pdf, 'a.pdf']]);
+    assert.deepEqual([refused.status, refused.body.message], [400, 'Only image files are allowed']);
+  });
+});

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { makeAvatarPng } from '../devserver/files.mjs';
 import {
   SEED_TOKENS,
   byLabel,
@@ -239,6 +240,82 @@ describe('profile editing', () => {
     assert.equal(await shownText(page, 'Priya Sharma').count(), 0);
     await expectVisible(shownText(page, '7012345678'));
     assert.equal((await api.requests({ path: PROFILE_PATH, method: 'GET' })).length, 1);
+  });
+
+  test('a picture chosen in the file chooser uploads as one "image" part and its address is saved', async (t) => {
+    const { page, api } = await openEditor(t, { token: SEED_TOKENS.staff });
+    await visible(byLabel(page, 'Change picture')).click();
+    await expectVisible(byText(page, 'Select an image from your gallery or take a new photo'));
+    const chooser = page.waitForEvent('filechooser');
+    await byText(page, 'Gallery').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'Portrait.PNG',
+      mimeType: 'image/png',
+      buffer: makeAvatarPng([200, 30, 30], [255, 255, 255]),
+    });
+    await expectVisible(byText(page, 'Image uploaded successfully'));
+    const [upload] = await waitForRequest(api, {
+      path: '/common/upload-single-image',
+      method: 'POST',
+    });
+    assert.match(upload.headers['content-type'], /^multipart\/form-data; boundary=/);
+    assert.match(upload.headers.authorization, /^BEARER /);
+    assert.deepEqual(upload.body.fields, {});
+    assert.equal(upload.body.files.length, 1);
+    assert.deepEqual(
+      { ...upload.body.files[0], size: undefined },
+      { field: 'image', filename: 'portrait.png', contentType: 'image/jpeg', size: undefined },
+    );
+    assert.ok(upload.body.files[0].size > 0);
+    // The new picture shows at once, loaded from the backend.
+    await waitForRequest(api, { path: '/uploads/images/1-portrait.png', method: 'GET' });
+
+    await button(page, 'Save Changes').click();
+    await expectVisible(byText(page, 'Profile updated successfully'));
+    const [put] = await waitForRequest(api, { path: PROFILE_PATH, method: 'PUT' });
+    assert.equal(put.body.profile_picture, `${api.url}/uploads/images/1-portrait.png`);
+    assert.deepEqual(Object.keys(put.body).sort(), [
+      'dob',
+      'full_address',
+      'mobile',
+      'name',
+      'profile_picture',
+    ]);
+  });
+
+  test('a cancelled choice sends nothing, and a refused upload shows the backend message', async (t) => {
+    const { page, api } = await openEditor(t, {
+      overrides: [
+        {
+          method: 'POST',
+          path: '/common/upload-single-image',
+          status: 413,
+          body: { success: false, message: 'Picture too large' },
+        },
+      ],
+    });
+    await visible(byLabel(page, 'Change picture')).click();
+    await byText(page, 'Cancel').click();
+    await expectHidden(byText(page, 'Choose an option'));
+
+    await visible(byLabel(page, 'Change picture')).click();
+    const chooser = page.waitForEvent('filechooser');
+    await byText(page, 'Gallery').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'big.png',
+      mimeType: 'image/png',
+      buffer: makeAvatarPng([0, 0, 0], [1, 1, 1]),
+    });
+    await expectVisible(byText(page, 'Picture too large'));
+    await expectVisible(visible(byLabel(page, 'Change picture')));
+    assert.equal((await api.requests({ path: '/common/upload-single-image' })).length, 1);
+    await button(page, 'Save Changes').click();
+    const [put] = await waitForRequest(api, { path: PROFILE_PATH, method: 'PUT' });
+    assert.equal(put.body.profile_picture, `${api.url}/uploads/profile-pictures/user-2.png`);
   });
 
   test("an admin's date is required, then must give an age of 18 to 100", async (t) => {
