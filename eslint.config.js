@@ -22,6 +22,12 @@ module.exports = defineConfig([
         {
           patterns: [
             {
+              group: ['axios'],
+              allowTypeImports: true,
+              message:
+                'Requests go through src/services/apiClient; the browser build loads axios on first use.',
+            },
+            {
               group: [
                 '@expo/vector-icons',
                 '@expo/vector-icons/*',
@@ -37,7 +43,12 @@ module.exports = defineConfig([
   },
   {
     // Tests may mock the stock icon sets that jest draws in place of the app's subsets.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/components/icons.tsx'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/components/icons.tsx',
+      'src/services/httpInstanceImpl.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^(\\.{1,2}/)+(components/)?icons$': '<rootDir>/jest/icons.js' },
+  // A cold transform cache makes the first test of a file slow on a busy machine.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [

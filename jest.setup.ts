@@ -34,3 +34,11 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// The app logs every request and failure; tests keep the console quiet unless asked
+// (DEBUG_LOGS=1). A test that checks a log line spies on the console itself.
+if (!process.env.DEBUG_LOGS) {
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+}

@@ -67,7 +67,8 @@ describe('start-up', () => {
         }),
     });
     await expectVisible(byText(page, 'Profile service unavailable'));
-    await expectVisible(byText(page, 'Home'));
+    // Without a user record the session counts as staff: the staff home waits at its gate.
+    await expectVisible(byText(page, 'Setting up tracking system...'));
   });
 
   for (const [label, spec] of [
@@ -82,7 +83,7 @@ describe('start-up', () => {
         beforeLoad: (_page, control) =>
           control.override({ method: 'GET', path: '/auth/profile', ...spec }),
       });
-      await expectVisible(byText(page, 'Home'), 8000);
+      await expectVisible(byText(page, 'Setting up tracking system...'), 8000);
       await expectHidden(page.getByTestId('loading-screen'));
     });
   }

@@ -1,11 +1,7 @@
-import {
-  create,
-  type AxiosError,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { baseUrl } from './config';
+import { clientSurface, loadHttpInstance, loadedHttpInstance } from './httpInstance';
 import { logger, toLogJson } from './logger';
 import { navigationService } from '../app/navigationService';
 import { tokenStore } from './platform/tokenStore';
@@ -37,10 +33,8 @@ type ApiClient = Omit<AxiosInstance, 'get' | 'post' | 'put'> & {
   put<T = unknown>(url: string, data?: unknown, config?: object): Promise<ApiEnvelope<T>>;
 };
 
-const instance = create({ baseURL: baseUrl, headers: {} });
-
-// The response interceptor resolves with the body, so the instance is typed as such.
-export const apiClient = instance as unknown as ApiClient;
+// The response interceptor resolves with the body, so the client is typed as such.
+export const apiClient = clientSurface as unknown as ApiClient;
 
 let globalLogout: (() => Promise<void> | void) | null = null;
 let interceptorsInstalled = false;
@@ -98,6 +92,7 @@ export function setGlobalLogoutFunction(logout: () => Promise<void> | void): voi
 
 export async function updateApiToken(): Promise<void> {
   const token = await readStoredToken();
+  const instance = await loadHttpInstance();
   if (token) {
     instance.defaults.headers.common.Authorization = `BEARER ${token}`;
     logger.log('🟢 API token set on the client');
@@ -173,6 +168,14 @@ export function initApiInterceptors(): void {
     return;
   }
   interceptorsInstalled = true;
+  // Installed at once where the instance is there; otherwise before any request can use it,
+  // since every request waits on the same load.
+  const ready = loadedHttpInstance();
+  if (ready) installInterceptors(ready);
+  else void loadHttpInstance().then(installInterceptors);
+}
+
+function installInterceptors(instance: AxiosInstance): void {
   instance.interceptors.request.use(attachToken, (error: unknown) => {
     logger.error('🔴 Request error:', error);
     return Promise.reject(error);
@@ -181,4 +184,9 @@ export function initApiInterceptors(): void {
     logger.log('🟢 Response:', response.status, response.config.url, response.data);
     return response.data as never;
   }, handleFailure);
+}
+
+/** True for a failure of a request through the client (axios marks its own errors). */
+export function isTransportError(error: unknown): error is TransportError {
+  return isRecord(error) && error.isAxiosError === true;
 }

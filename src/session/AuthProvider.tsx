@@ -10,7 +10,18 @@ import {
 } from '../services/apiClient';
 import { logger } from '../services/logger';
 import { tokenStore } from '../services/platform/tokenStore';
+import type { StartTrackingResult, StopTrackingResult, TrackingStatus } from './locationTracker';
+import { loadTracker, loadedTracker } from './trackerLoader';
 import type { AuthData, LoginResult } from './types';
+
+/** What the session itself knows of tracking, from its own calls to the tracker. */
+export type SessionTrackingStatus = {
+  isTracking: boolean;
+  permissionGranted: boolean;
+  error: string | null;
+};
+
+type TrackingStartAnswer = StartTrackingResult | { success: true; trackingNotRequired: true };
 
 export type AuthContextValue = {
   token: string | null;
@@ -20,7 +31,49 @@ export type AuthContextValue = {
   login: (result: LoginResult) => Promise<void>;
   logout: () => Promise<void>;
   updateAuthData: (record: AuthData) => void;
+  startTracking: () => Promise<StartTrackingResult>;
+  stopTracking: () => Promise<StopTrackingResult>;
+  getTrackingStatus: () => TrackingStatus;
+  trackingStatus: SessionTrackingStatus;
+  showLocationPermission: boolean;
+  handleLocationPermissionGranted: (status?: unknown) => void;
+  handleLocationPermissionDenied: (error?: unknown) => void;
 };
+
+const NOT_TRACKING: SessionTrackingStatus = {
+  isTracking: false,
+  permissionGranted: false,
+  error: null,
+};
+const TRACKING: SessionTrackingStatus = { isTracking: true, permissionGranted: true, error: null };
+const HANDOFF_DELAY_MS = 100;
+
+/** The tracker's snapshot before the tracker has been loaded: no user, nothing running. */
+const IDLE_TRACKER: TrackingStatus = {
+  isTracking: false,
+  userId: null,
+  userRole: null,
+  staffName: null,
+  locationPermissionGranted: false,
+  locationServicesAvailable: true,
+  lastLocation: null,
+};
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  return String(error);
+}
+
+/** A tracker answer that says it worked; anything else is a failure with its own message. */
+function confirmStarted(answer: unknown): StartTrackingResult {
+  if (isRecord(answer) && answer.success === true) return answer as StartTrackingResult;
+  const message =
+    isRecord(answer) && typeof answer.message === 'string' && answer.message
+      ? answer.message
+      : 'Failed to start tracking';
+  throw new Error(message);
+}
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -39,7 +92,82 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isAuth, setIsAuth] = useState(false);
   const [authData, setAuthData] = useState<AuthData | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [showLocationPermission, setShowLocationPermission] = useState(false);
+  const [trackingStatus, setTrackingStatus] = useState<SessionTrackingStatus>(NOT_TRACKING);
   const mounted = useRef(false);
+  const handoffTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Each sign-in and sign-out opens a new run; tracker work of an earlier run changes nothing,
+  // so a late hand-off never tracks a signed-out session or posts an old user under a new token.
+  const sessionRun = useRef(0);
+
+  const cancelHandoff = useCallback(() => {
+    if (handoffTimer.current !== null) clearTimeout(handoffTimer.current);
+    handoffTimer.current = null;
+  }, []);
+
+  const startTrackingWithUserData = useCallback(
+    async (user: AuthData, run: number): Promise<TrackingStartAnswer> => {
+      if (user.role !== 'staff') {
+        logger.log('📍 Tracking is not required for this role');
+        return { success: true, trackingNotRequired: true };
+      }
+      try {
+        const tracker = await loadTracker();
+        const answer = confirmStarted(await tracker.startTracking());
+        if (run === sessionRun.current) setTrackingStatus(TRACKING);
+        return answer;
+      } catch (error) {
+        logger.error('Error starting tracking:', messageOf(error));
+        if (run === sessionRun.current) {
+          setTrackingStatus({
+            isTracking: false,
+            permissionGranted: false,
+            error: messageOf(error),
+          });
+        }
+        throw error;
+      }
+    },
+    [],
+  );
+
+  const handleLocationPermission = useCallback(
+    async (user: AuthData, run: number) => {
+      if (run !== sessionRun.current) return;
+      if (user.role === 'staff') {
+        logger.log('📍 Staff user detected; preparing location tracking');
+        try {
+          const tracker = await loadTracker();
+          if (run !== sessionRun.current) return;
+          const result = await tracker.initialize(user.id ?? user.userId, user.role, user.name);
+          if (run !== sessionRun.current) return;
+          if (result.trackingNotRequired) {
+            logger.log('📍 Tracking not required');
+          } else if (result.permissionGranted) {
+            logger.log('✅ Location permission held; starting tracking');
+            await startTrackingWithUserData(user, run);
+          } else {
+            logger.log('🟡 Location permission will be requested when needed');
+          }
+        } catch (error) {
+          logger.error('Error handling location permission:', messageOf(error));
+        }
+        return;
+      }
+      if (!user.role) return;
+      logger.log(`📍 Role ${String(user.role)} is not tracked`);
+      // Only a tracker loaded by an earlier staff session can be running.
+      const tracker = loadedTracker();
+      if (!tracker) return;
+      try {
+        const status = tracker.getTrackingStatus();
+        if (status.isTracking || status.userId !== null) await tracker.stopTracking();
+      } catch (error) {
+        logger.warn('Warning: Error stopping tracking service:', messageOf(error));
+      }
+    },
+    [startTrackingWithUserData],
+  );
 
   const fetchAuthDataDirectly = useCallback(async (): Promise<ApiEnvelope | null> => {
     try {
@@ -57,10 +185,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(null);
     setIsAuth(false);
     setAuthData(null);
+    setShowLocationPermission(false);
+    setTrackingStatus(NOT_TRACKING);
   }, []);
 
   const logout = useCallback(async () => {
+    sessionRun.current += 1;
+    cancelHandoff();
     logger.log('🟡 Logging out');
+    // A tracker that has not been loaded has nothing running and nobody to forget; sign-out
+    // never waits for its download.
+    const tracker = loadedTracker();
+    if (tracker) {
+      try {
+        await tracker.stopTracking();
+      } catch (error) {
+        logger.warn('Error stopping tracking service:', messageOf(error));
+      }
+      try {
+        tracker.cleanup();
+      } catch (error) {
+        logger.warn('Error cleaning up tracking service:', messageOf(error));
+      }
+    }
     try {
       await tokenStore.remove();
       clearSession();
@@ -74,10 +221,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       clearSession();
     }
-  }, [clearSession]);
+  }, [cancelHandoff, clearSession]);
 
   const login = useCallback(
     async (result: LoginResult) => {
+      sessionRun.current += 1;
+      const run = sessionRun.current;
+      cancelHandoff();
       try {
         await tokenStore.set(result.token);
         setToken(result.token);
@@ -90,16 +240,86 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const answer = await fetchAuthDataDirectly();
           user = answer ? readUser(answer.result) : null;
         }
-        if (user) {
-          // The staff tracker hand-off starts here.
+        if (user && run === sessionRun.current) {
+          const taken = user;
+          handoffTimer.current = setTimeout(() => {
+            handoffTimer.current = null;
+            handleLocationPermission(taken, run).catch((error: unknown) =>
+              logger.warn('Location permission handling failed during login:', messageOf(error)),
+            );
+          }, HANDOFF_DELAY_MS);
         }
       } catch (error) {
         logger.error('Login failed:', error);
         throw error;
       }
     },
-    [fetchAuthDataDirectly],
+    [cancelHandoff, fetchAuthDataDirectly, handleLocationPermission],
   );
+
+  const startTracking = useCallback(async (): Promise<StartTrackingResult> => {
+    const run = sessionRun.current;
+    try {
+      if (!authData || authData.role !== 'staff') {
+        throw new Error('Only staff users can be tracked');
+      }
+      const tracker = await loadTracker();
+      const answer = confirmStarted(await tracker.startTracking());
+      if (run === sessionRun.current) setTrackingStatus(TRACKING);
+      return answer;
+    } catch (error) {
+      logger.error('Error starting tracking:', messageOf(error));
+      if (run === sessionRun.current) {
+        setTrackingStatus({ isTracking: false, permissionGranted: false, error: messageOf(error) });
+      }
+      throw error;
+    }
+  }, [authData]);
+
+  const stopTracking = useCallback(async (): Promise<StopTrackingResult> => {
+    try {
+      const answer = await (await loadTracker()).stopTracking();
+      if (answer.success) setTrackingStatus(NOT_TRACKING);
+      return answer;
+    } catch (error) {
+      logger.error('Error stopping tracking:', messageOf(error));
+      throw error;
+    }
+  }, []);
+
+  const getTrackingStatus = useCallback(
+    () => loadedTracker()?.getTrackingStatus() ?? IDLE_TRACKER,
+    [],
+  );
+
+  const handleLocationPermissionGranted = useCallback((status?: unknown) => {
+    logger.log('✅ Location permission granted:', status);
+    setTrackingStatus(TRACKING);
+    setShowLocationPermission(false);
+  }, []);
+
+  const handleLocationPermissionDenied = useCallback((error?: unknown) => {
+    logger.log('🚫 Location permission denied:', error);
+    setTrackingStatus({
+      isTracking: false,
+      permissionGranted: false,
+      error: error === undefined || error === null ? null : messageOf(error),
+    });
+    setShowLocationPermission(false);
+  }, []);
+
+  // Staff sessions (and sessions without a role, which get the staff home) load the tracker
+  // at once, so sign-out can stop what the staff home started.
+  const mayTrack = isAuth && !isLoading && (!authData?.role || authData.role === 'staff');
+  useEffect(() => {
+    if (!mayTrack) return;
+    loadTracker().catch((error: unknown) =>
+      logger.warn('⚠️ The location tracker could not be loaded:', messageOf(error)),
+    );
+  }, [mayTrack]);
+
+  // The hand-off timer never outlives the provider.
+  useEffect(() => cancelHandoff, [cancelHandoff]);
 
   const updateAuthData = useCallback((record: AuthData) => setAuthData(record), []);
 
@@ -141,6 +361,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     login,
     logout,
     updateAuthData,
+    startTracking,
+    stopTracking,
+    getTrackingStatus,
+    trackingStatus,
+    showLocationPermission,
+    handleLocationPermissionGranted,
+    handleLocationPermissionDenied,
   };
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

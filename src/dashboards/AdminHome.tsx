@@ -1,0 +1,5 @@
+import { StandIn } from '../app/StandIn';
+
+export default function AdminHome() {
+  return <StandIn title="Home" />;
+}

@@ -1,0 +1,5 @@
+import { StandIn } from '../app/StandIn';
+
+export default function DistributorHome() {
+  return <StandIn title="Home" />;
+}
