@@ -75,7 +75,8 @@ const ADMIN: AuthData = {
 
 function renderEditor(authData: AuthData) {
   const updateAuthData = jest.fn();
-  const value: AuthContextValue = {
+  // Only what the screen reads of the session.
+  const value: Partial<AuthContextValue> = {
     token: 't',
     isAuth: true,
     authData,
@@ -84,7 +85,7 @@ function renderEditor(authData: AuthData) {
     logout: jest.fn(),
     updateAuthData,
   };
-  mockedUseAuth.mockReturnValue(value);
+  mockedUseAuth.mockReturnValue(value as AuthContextValue);
   const navigation = { goBack: jest.fn() };
   render(
     <EditProfileContainer

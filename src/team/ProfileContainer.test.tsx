@@ -41,7 +41,8 @@ const answer = (config: unknown, success = true) => ({ success, message: 'ok', r
 
 function renderTab(authData: AuthData | null) {
   const logout = jest.fn(async () => undefined);
-  const value: AuthContextValue = {
+  // Only what the screen reads of the session.
+  const value: Partial<AuthContextValue> = {
     token: 't',
     isAuth: true,
     authData,
@@ -50,7 +51,7 @@ function renderTab(authData: AuthData | null) {
     logout,
     updateAuthData: jest.fn(),
   };
-  mockedUseAuth.mockReturnValue(value);
+  mockedUseAuth.mockReturnValue(value as AuthContextValue);
   const navigate = { navigate: jest.fn() } as unknown as WithNavigateProps['navigate'];
   const view = render(<ProfileContainer navigate={navigate} isFocused />);
   return { ...view, logout, navigate: navigate.navigate as jest.Mock };
