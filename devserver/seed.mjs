@@ -839,3 +839,25 @@ export function teamOf(db) {
 export function teamMembers(db) {
   return [...db.users, ...teamOf(db).members];
 }
+
+// ---- Insurance renewals of guests (POST /common/insurance-renewal, its payment page and the
+// certificates under /uploads/insurance-certificates/) ----
+
+/** The yearly premium of every renewal, in rupees. */
+export const INSURANCE_PREMIUM = 150;
+
+/**
+ * The renewals of a store, made on first use so that a fresh store (each reset) starts with
+ * none. Each record: { id, insurance_number, customer_name, email, mobile, address, city,
+ * state, pincode, product_id, product_name, premium_amount, payment_status, validity_from,
+ * validity_to, created_at, paid_at }.
+ */
+export function insuranceOf(db) {
+  if (!db.insurance) db.insurance = { renewals: [] };
+  return db.insurance;
+}
+
+/** The certificate's file name of an insurance number, as the app asks for it. */
+export function insuranceCertificateFileName(insuranceNumber) {
+  return `insurance_certificate_${insuranceNumber}.pdf`;
+}

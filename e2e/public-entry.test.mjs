@@ -132,10 +132,7 @@ describe('user selection and the guest stack', () => {
     await runUntilVisible(page, byText(page, 'Select Service'));
   });
 
-  for (const [tile, form] of [
-    ['Insurance Renewal', 'Insurance Renewal Form'],
-    ['Warranty Registration', 'Warranty Registration Form'],
-  ]) {
+  for (const [tile, form] of [['Warranty Registration', 'Warranty Registration Form']]) {
     test(`"${tile}" opens its form 200 ms after the press, and the form leads back`, async (t) => {
       const { page } = await openWithStoppedClock(t);
       await expectVisible(byText(page, 'Welcome to Sentrovel'));
@@ -156,6 +153,26 @@ describe('user selection and the guest stack', () => {
       assert.equal(await byText(page, form).count(), 0);
     });
   }
+
+  test('"Insurance Renewal" opens its form 200 ms after the press, and the form leads back', async (t) => {
+    const { page } = await openWithStoppedClock(t);
+    await expectVisible(byText(page, 'Welcome to Sentrovel'));
+    await page.clock.runFor(1000);
+    await byText(page, 'Guest').click();
+    await runUntilVisible(page, byText(page, 'Insurance Renewal'));
+    await page.clock.runFor(1000);
+
+    await byText(page, 'Insurance Renewal').click();
+    await page.clock.runFor(150);
+    assert.equal(await byText(page, 'Customer Details').count(), 0);
+    await page.clock.runFor(100);
+    await runUntilVisible(page, byText(page, 'Customer Details'));
+
+    await byLabel(page, 'Back').filter({ visible: true }).click();
+    await page.clock.runFor(400);
+    await expectVisible(byText(page, 'Select Service'));
+    assert.equal(await byText(page, 'Customer Details').count(), 0);
+  });
 
   test('"What is Sentrovel?" and "Staff" lead to their screens, and back comes home', async (t) => {
     const { page } = await openApp(t);

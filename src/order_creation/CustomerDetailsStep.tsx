@@ -1,7 +1,228 @@
-import { StepStandIn } from './StepStandIn';
-import type { CustomerDetailsStepProps } from './types';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Until this step is built, the wizard shows its title here. */
-export default function CustomerDetailsStep(_props: CustomerDetailsStepProps) {
-  return <StepStandIn title="Customer Details" />;
+import { DropdownField } from '../components/DropdownField';
+import { InputField } from '../components/InputField';
+import { logger } from '../services/logger';
+import { getStates, type StateRecord } from '../services/states';
+import { BACKGROUND, BORDER, FONTS, RADIUS, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
+import {
+  customerCopy,
+  customerKey,
+  customerSummaryRows,
+  formatMobileNumber,
+  validateCustomer,
+  type CustomerField,
+} from './customerValidation';
+import type { CustomerDetails, CustomerDetailsStepProps } from './types';
+
+function isStateRecord(value: unknown): value is StateRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, name } = value as { id?: unknown; name?: unknown };
+  return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
 }
+
+export default function CustomerDetailsStep({
+  customerDetails,
+  onComplete,
+}: CustomerDetailsStepProps) {
+  const [fields, setFields] = useState<CustomerDetails>(() => customerCopy(customerDetails));
+  const [states, setStates] = useState<StateRecord[]>([]);
+  const [statesLoading, setStatesLoading] = useState(true);
+  const [chosenState, setChosenState] = useState<StateRecord | null>(null);
+  // The JSON text of the record last handed to the wizard, so the same record is never
+  // reported twice in a row and an invalid one never at all.
+  const lastReported = useRef<string | null>(null);
+  const heldState = useRef(fields.state);
+
+  // Every change is judged in full; the messages follow the record, so they show at once.
+  const errors = useMemo(() => validateCustomer(fields), [fields]);
+
+  useEffect(() => {
+    if (Object.keys(errors).length > 0) return;
+    const key = customerKey(fields);
+    if (key === lastReported.current) return;
+    lastReported.current = key;
+    onComplete({ customerDetails: customerCopy(fields) });
+  }, [fields, errors, onComplete]);
+
+  useEffect(() => {
+    let mounted = true;
+    getStates()
+      .then((answer) => {
+        if (!mounted || !answer?.success) return;
+        const list = Array.isArray(answer.result) ? answer.result.filter(isStateRecord) : [];
+        setStates(list);
+        // Only the option is chosen here: what was typed meanwhile stays as it is.
+        const wanted = heldState.current.toLowerCase();
+        setChosenState(list.find((option) => option.name.toLowerCase() === wanted) ?? null);
+      })
+      .catch((failure: unknown) => logger.error('Error loading states:', failure))
+      .finally(() => {
+        if (mounted) setStatesLoading(false);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // The mobile field has no length cap of its own: the browser would cut a pasted entry before
+  // its spaces and signs are dropped, losing digits. The cleaning keeps the first ten digits.
+  const handleInputChange = (field: CustomerField, text: string) => {
+    const value = field === 'mobile' ? formatMobileNumber(text) : text;
+    setFields((current) => ({ ...current, [field]: value }));
+  };
+
+  const handleStateSelect = (option: StateRecord) => {
+    setChosenState(option);
+    setFields((current) => ({ ...current, state: option.name }));
+  };
+
+  const summary = customerSummaryRows(fields);
+
+  return (
+    <View>
+      <Text style={styles.heading} role="heading">
+        Customer Details
+      </Text>
+      <Text style={styles.subheading}>Enter the customer&apos;s information for the order</Text>
+
+      <Text style={styles.sectionTitle}>Basic Information</Text>
+      <InputField
+        label="Full Name *"
+        placeholder="Enter customer's full name"
+        value={fields.name}
+        onChangeText={(text) => handleInputChange('name', text)}
+        error={errors.name}
+        autoCapitalize="words"
+        returnKeyType="next"
+      />
+      <InputField
+        label="Mobile Number *"
+        placeholder="Enter 10-digit mobile number"
+        value={fields.mobile}
+        onChangeText={(text) => handleInputChange('mobile', text)}
+        error={errors.mobile}
+        keyboardType="numeric"
+        returnKeyType="next"
+      />
+      <InputField
+        label="Email Address"
+        placeholder="Enter customer's email (optional)"
+        value={fields.email}
+        onChangeText={(text) => handleInputChange('email', text)}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+      />
+
+      <Text style={styles.sectionTitle}>Address Information</Text>
+      <InputField
+        label="Street Address *"
+        placeholder="Enter street address"
+        value={fields.address}
+        onChangeText={(text) => handleInputChange('address', text)}
+        error={errors.address}
+        multiline
+        numberOfLines={2}
+        textAlignVertical="top"
+        returnKeyType="next"
+      />
+      <InputField
+        label="Landmark"
+        placeholder="Enter nearby landmark (optional)"
+        value={fields.landmark}
+        onChangeText={(text) => handleInputChange('landmark', text)}
+        returnKeyType="next"
+      />
+      <InputField
+        label="City *"
+        placeholder="Enter city name"
+        value={fields.city}
+        onChangeText={(text) => handleInputChange('city', text)}
+        error={errors.city}
+        autoCapitalize="words"
+        returnKeyType="next"
+      />
+      <DropdownField<StateRecord>
+        label="State *"
+        placeholder="Select state"
+        value={chosenState}
+        onSelect={handleStateSelect}
+        options={states}
+        loading={statesLoading}
+        error={errors.state ?? ''}
+        searchable
+      />
+      <InputField
+        label="Pincode *"
+        placeholder="Enter 6-digit pincode"
+        value={fields.pincode}
+        onChangeText={(text) => handleInputChange('pincode', text)}
+        error={errors.pincode}
+        keyboardType="numeric"
+        maxLength={6}
+        returnKeyType="next"
+      />
+
+      {summary ? (
+        <View style={styles.summary}>
+          <Text style={styles.summaryTitle}>Customer Summary</Text>
+          {summary.map((row) => (
+            <View key={row.label} style={styles.summaryRow}>
+              <Text style={styles.summaryLabel}>{row.label}</Text>
+              <Text style={styles.summaryValue}>{row.value}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
+  subheading: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: getFontSize(14),
+    color: TEXT.SECONDARY,
+    marginTop: TYPOGRAPHY_SPACING.XS,
+    marginBottom: TYPOGRAPHY_SPACING.LG,
+  },
+  sectionTitle: {
+    fontFamily: FONTS.BOLD,
+    fontSize: getFontSize(16),
+    color: TEXT.PRIMARY,
+    marginTop: TYPOGRAPHY_SPACING.SM,
+    marginBottom: TYPOGRAPHY_SPACING.MD,
+  },
+  summary: {
+    marginTop: TYPOGRAPHY_SPACING.LG,
+    padding: TYPOGRAPHY_SPACING.LG,
+    borderRadius: RADIUS.LG,
+    borderWidth: 1,
+    borderColor: BORDER.LIGHT,
+    backgroundColor: BACKGROUND.SECONDARY,
+  },
+  summaryTitle: {
+    fontFamily: FONTS.BOLD,
+    fontSize: getFontSize(16),
+    color: TEXT.PRIMARY,
+    marginBottom: TYPOGRAPHY_SPACING.SM,
+  },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: TYPOGRAPHY_SPACING.MD,
+    paddingVertical: TYPOGRAPHY_SPACING.XS,
+  },
+  summaryLabel: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(13), color: TEXT.SECONDARY },
+  summaryValue: {
+    flex: 1,
+    fontFamily: FONTS.REGULAR,
+    fontSize: getFontSize(13),
+    color: TEXT.PRIMARY,
+    textAlign: 'right',
+  },
+});

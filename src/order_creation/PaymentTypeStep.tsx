@@ -1,7 +1,265 @@
-import { StepStandIn } from './StepStandIn';
-import type { PaymentTypeStepProps } from './types';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Until this step is built, the wizard shows its title here. */
-export default function PaymentTypeStep(_props: PaymentTypeStepProps) {
-  return <StepStandIn title="Payment Type" />;
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
+import {
+  BACKGROUND,
+  BORDER,
+  FONTS,
+  OVERLAY,
+  PRIMARY,
+  RADIUS,
+  SEMANTIC,
+  TEXT,
+  TYPOGRAPHY_SPACING,
+  getFontSize,
+  withAlpha,
+} from '../theme';
+import type { PaymentType, PaymentTypeStepProps } from './types';
+
+type PaymentOption = {
+  type: PaymentType;
+  title: string;
+  description: string;
+  icon: MaterialCommunityIconName;
+  color: string;
+};
+
+export const PAYMENT_OPTIONS: PaymentOption[] = [
+  {
+    type: 'full',
+    title: 'Full Payment',
+    description: 'Customer pays the entire amount upfront',
+    icon: 'credit-card',
+    color: SEMANTIC.SUCCESS,
+  },
+  {
+    type: 'half',
+    title: 'Partial Payment',
+    description: 'Customer pays a portion now, rest later',
+    icon: 'clock',
+    color: SEMANTIC.WARNING,
+  },
+];
+
+function Block({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>{title}</Text>
+      {children}
+    </View>
+  );
 }
+
+function SummaryRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export default function PaymentTypeStep({ paymentType, onComplete }: PaymentTypeStepProps) {
+  const [selected, setSelected] = useState<PaymentType>(paymentType ?? 'full');
+  // A new choice from the wizard replaces the shown one, as soon as it arrives.
+  const [given, setGiven] = useState(paymentType);
+  if (given !== paymentType) {
+    setGiven(paymentType);
+    setSelected(paymentType ?? 'full');
+  }
+
+  const handlePaymentTypeSelect = (type: PaymentType) => {
+    setSelected(type);
+    onComplete(type === 'half' ? { paymentType: type, installments: 2 } : { paymentType: type });
+  };
+
+  const isHalf = selected === 'half';
+  const chosen = PAYMENT_OPTIONS.find((option) => option.type === selected) ?? PAYMENT_OPTIONS[0];
+
+  return (
+    <View>
+      <Text style={styles.heading} role="heading">
+        Payment Type
+      </Text>
+      <Text style={styles.subheading}>Choose how the customer will pay for this order</Text>
+
+      {PAYMENT_OPTIONS.map((option) => {
+        const active = option.type === selected;
+        return (
+          <Pressable
+            key={option.type}
+            role="radio"
+            aria-checked={active}
+            onPress={() => handlePaymentTypeSelect(option.type)}
+            style={[styles.card, active && styles.cardActive]}
+          >
+            <View style={[styles.iconTile, { backgroundColor: withAlpha(option.color, '20') }]}>
+              <MaterialCommunityIcons name={option.icon} size={24} color={option.color} />
+            </View>
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{option.title}</Text>
+              <Text style={styles.cardDescription}>{option.description}</Text>
+            </View>
+            <View style={[styles.indicator, active && styles.indicatorActive]}>
+              {active ? (
+                <MaterialCommunityIcons name="check" size={16} color={TEXT.INVERSE} />
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+
+      {isHalf ? (
+        <Block title="Payment Schedule">
+          <Text style={styles.blockLine}>Customer will pay in 2 installments</Text>
+          <View style={styles.scheduleRow}>
+            <MaterialCommunityIcons name="credit-card" size={20} color={SEMANTIC.SUCCESS} />
+            <View>
+              <Text style={styles.scheduleTitle}>First Payment</Text>
+              <Text style={styles.blockLine}>50% of total amount</Text>
+            </View>
+          </View>
+          <View style={styles.scheduleRow}>
+            <MaterialCommunityIcons name="clock" size={20} color={SEMANTIC.WARNING} />
+            <View>
+              <Text style={styles.scheduleTitle}>Second Payment</Text>
+              <Text style={styles.blockLine}>Remaining 50% after delivery</Text>
+            </View>
+          </View>
+        </Block>
+      ) : null}
+
+      <Block title="Payment Summary">
+        <SummaryRow label="Payment Type:">
+          <Text style={styles.summaryValue}>{chosen.title}</Text>
+        </SummaryRow>
+        {isHalf ? (
+          <SummaryRow label="Installments:">
+            <Text style={styles.summaryValue}>2 payments (50% each)</Text>
+          </SummaryRow>
+        ) : null}
+        <SummaryRow label="Status:">
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{isHalf ? 'Partial Payment' : 'Paid Upfront'}</Text>
+          </View>
+        </SummaryRow>
+      </Block>
+
+      <Block title="Lucky Draw Contest">
+        <View style={styles.noteRow}>
+          <MaterialCommunityIcons
+            name={isHalf ? 'trophy-outline' : 'trophy'}
+            size={24}
+            color={isHalf ? TEXT.SECONDARY : SEMANTIC.SUCCESS}
+          />
+          <View style={styles.noteText}>
+            <Text
+              style={[styles.luckyStatus, { color: isHalf ? TEXT.SECONDARY : SEMANTIC.SUCCESS }]}
+            >
+              {isHalf ? 'Not Eligible for Lucky Draw' : 'Eligible for Lucky Draw'}
+            </Text>
+            <Text style={styles.blockLine}>
+              {isHalf
+                ? 'Only customers who make full payment (even after partial payment) are eligible for the yearly lucky draw contest.'
+                : 'Customer will be automatically entered into our yearly lucky draw contest with exciting prizes!'}
+            </Text>
+          </View>
+        </View>
+      </Block>
+
+      <Block title="Important Notes">
+        <View style={styles.noteRow}>
+          <MaterialCommunityIcons name="information" size={20} color={SEMANTIC.INFO} />
+          <Text style={[styles.blockLine, styles.noteText]}>
+            {isHalf
+              ? 'Partial payment orders require payment tracking and may have delayed processing until full payment is received.'
+              : 'Full payment orders will be processed immediately and shipped as soon as possible.'}
+          </Text>
+        </View>
+        {isHalf ? (
+          <View style={styles.noteRow}>
+            <MaterialCommunityIcons name="calendar-clock" size={20} color={SEMANTIC.WARNING} />
+            <Text style={[styles.blockLine, styles.noteText]}>
+              After partial payment, you&apos;ll need to set a reminder date for the second payment.
+            </Text>
+          </View>
+        ) : null}
+      </Block>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
+  subheading: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: getFontSize(14),
+    color: TEXT.SECONDARY,
+    marginTop: TYPOGRAPHY_SPACING.XS,
+    marginBottom: TYPOGRAPHY_SPACING.LG,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: TYPOGRAPHY_SPACING.MD,
+    padding: TYPOGRAPHY_SPACING.LG,
+    marginBottom: TYPOGRAPHY_SPACING.MD,
+    borderRadius: RADIUS.LG,
+    borderWidth: 2,
+    borderColor: BORDER.LIGHT,
+    backgroundColor: BACKGROUND.PRIMARY,
+  },
+  cardActive: { borderColor: PRIMARY.YELLOW, backgroundColor: OVERLAY.YELLOW },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: RADIUS.MD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1 },
+  cardTitle: { fontFamily: FONTS.BOLD, fontSize: getFontSize(16), color: TEXT.PRIMARY },
+  cardDescription: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: getFontSize(13),
+    color: TEXT.SECONDARY,
+    marginTop: 2,
+  },
+  indicator: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: BORDER.DEFAULT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorActive: { backgroundColor: PRIMARY.YELLOW, borderColor: PRIMARY.YELLOW },
+  block: {
+    marginTop: TYPOGRAPHY_SPACING.MD,
+    padding: TYPOGRAPHY_SPACING.LG,
+    borderRadius: RADIUS.LG,
+    backgroundColor: BACKGROUND.SECONDARY,
+    borderWidth: 1,
+    borderColor: BORDER.LIGHT,
+    gap: TYPOGRAPHY_SPACING.SM,
+  },
+  blockTitle: { fontFamily: FONTS.BOLD, fontSize: getFontSize(16), color: TEXT.PRIMARY },
+  blockLine: { fontFamily: FONTS.REGULAR, fontSize: getFontSize(13), color: TEXT.SECONDARY },
+  scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: TYPOGRAPHY_SPACING.MD },
+  scheduleTitle: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(14), color: TEXT.PRIMARY },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  summaryLabel: { fontFamily: FONTS.REGULAR, fontSize: getFontSize(14), color: TEXT.SECONDARY },
+  summaryValue: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(14), color: TEXT.PRIMARY },
+  badge: {
+    backgroundColor: PRIMARY.YELLOW,
+    borderRadius: RADIUS.SM,
+    paddingHorizontal: TYPOGRAPHY_SPACING.SM,
+    paddingVertical: 2,
+  },
+  badgeText: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(12), color: TEXT.PRIMARY },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TYPOGRAPHY_SPACING.SM },
+  noteText: { flex: 1 },
+  luckyStatus: { fontFamily: FONTS.BOLD, fontSize: getFontSize(14) },
+});

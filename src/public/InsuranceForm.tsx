@@ -1,15 +1,296 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StandIn } from '../app/StandIn';
 import type { GuestStackParamList } from '../app/routes';
+import { DropdownField } from '../components/DropdownField';
+import { shownError } from '../components/formErrors';
+import { MaterialCommunityIcons } from '../components/icons';
+import { apiClient, getErrorDetails } from '../services/apiClient';
+import { logger } from '../services/logger';
+import { showSystemAlert } from '../services/platform/systemAlert';
+import { showToast } from '../services/platform/toast';
+import type { Product } from '../services/products';
+import type { StateRecord } from '../services/states';
+import { BACKGROUND, RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
+import { GuestHeader } from './GuestHeader';
+import { GuestTextField } from './GuestTextField';
+import {
+  EMPTY_INSURANCE_FORM,
+  insuranceFormSchema,
+  type InsuranceFormValues,
+} from './guestCustomerSchema';
+import { acceptedRenewal, refusalMessage, submissionFailureMessage } from './insuranceRenewal';
+import { PaymentStatusOverlay } from './PaymentStatusOverlay';
+import { ProductPicker } from './ProductPicker';
+import { useGuestMasterData } from './useGuestMasterData';
+import { useInsurancePayment } from './useInsurancePayment';
 
 type Props = NativeStackScreenProps<GuestStackParamList, 'InsuranceForm'>;
 
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export const RENEWAL_PATH = '/common/insurance-renewal';
+
+function failureToast(text1: string, text2: string) {
+  showToast({ type: 'error', position: 'top', text1, text2, visibilityTime: 4000 });
+}
+
 export default function InsuranceForm({ navigation }: Props) {
+  const { products, productsLoading, loadProducts, states, statesLoading } = useGuestMasterData();
+  const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
+  const [selectedState, setSelectedState] = useState<StateRecord | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // The flag in state redraws the button; the ref stops a second press before that redraw.
+  const submittingRef = useRef(false);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  // The payment check reads the product when the payment settles, long after this render.
+  const productRef = useRef<Product | null>(null);
+
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [slideAnim] = useState(() => new Animated.Value(30));
+
+  const { control, handleSubmit, setValue, getValues } = useForm<InsuranceFormValues>({
+    resolver: zodResolver(insuranceFormSchema),
+    mode: 'all',
+    defaultValues: EMPTY_INSURANCE_FORM,
+  });
+
+  const getFormContext = useCallback(
+    () => ({ customerName: getValues('customerName'), product: productRef.current }),
+    [getValues],
+  );
+  const payment = useInsurancePayment({ navigation, getFormContext });
+
+  useEffect(() => {
+    mounted.current = true;
+    const entrance = Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(slideAnim, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    entrance.start();
+    return () => {
+      mounted.current = false;
+      entrance.stop();
+    };
+  }, [fadeAnim, slideAnim]);
+
+  const handleBackPress = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(slideAnim, {
+        toValue: 30,
+        duration: 300,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start(() => {
+      if (mounted.current) navigation.goBack();
+    });
+  }, [fadeAnim, slideAnim, navigation]);
+
+  const handleProductSelect = useCallback((product: Product) => {
+    productRef.current = product;
+    setSelectedProduct(product);
+  }, []);
+
+  const handleStateSelect = useCallback(
+    (state: StateRecord) => {
+      setSelectedState(state);
+      setValue('state', state.name, { shouldValidate: true, shouldDirty: true });
+    },
+    [setValue],
+  );
+
+  const onValid = async (values: InsuranceFormValues) => {
+    const product = productRef.current;
+    if (!product) {
+      showSystemAlert('Error', 'Please select a product');
+      return;
+    }
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const answer = await apiClient.post(RENEWAL_PATH, {
+        customer_name: values.customerName,
+        email: values.email,
+        mobile: values.mobile,
+        address: values.address,
+        city: values.city,
+        state: values.state,
+        pincode: values.pincode,
+        product_id: product.id,
+      });
+      const record = acceptedRenewal(answer);
+      if (!record) {
+        failureToast('Submission Failed', refusalMessage(answer));
+        return;
+      }
+      showToast({
+        type: 'success',
+        position: 'top',
+        text1: 'Application Submitted!',
+        text2: 'Opening payment gateway in browser...',
+        visibilityTime: 2000,
+      });
+      await payment.startPayment(record);
+    } catch (error) {
+      logger.error('❌ Insurance renewal failed:', getErrorDetails(error));
+      failureToast('Submission Failed', submissionFailureMessage(error));
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const submit = () => {
+    if (submittingRef.current) return;
+    void handleSubmit(onValid)();
+  };
+
   return (
-    <StandIn
-      title="Insurance Renewal Form"
-      actions={[{ label: 'Back', onPress: () => navigation.goBack() }]}
-    />
+    <SafeAreaView style={styles.screen}>
+      <StatusBar barStyle="dark-content" backgroundColor="#fafafa" />
+      <GuestHeader title="Insurance Renewal" onBack={handleBackPress} />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}>
+            <Text style={styles.sectionTitle}>Select Product</Text>
+            <ProductPicker
+              products={products}
+              loading={productsLoading}
+              selectedId={selectedProduct?.id ?? null}
+              onSelect={handleProductSelect}
+              emptyDescription="Insurance renewal available"
+              priceText="₹150/year"
+              onRetry={() => void loadProducts()}
+            />
+
+            <Text style={[styles.sectionTitle, styles.sectionGap]}>Customer Details</Text>
+            <GuestTextField
+              control={control}
+              name="customerName"
+              label="Full Name"
+              placeholder="Enter your full name"
+            />
+            <GuestTextField
+              control={control}
+              name="email"
+              label="Email Address"
+              placeholder="Enter your email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
+            <GuestTextField
+              control={control}
+              name="mobile"
+              label="Mobile Number"
+              placeholder="Enter your mobile number"
+              keyboardType="phone-pad"
+            />
+            <GuestTextField
+              control={control}
+              name="address"
+              label="Address"
+              placeholder="Enter your address"
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+            />
+            <Controller
+              control={control}
+              name="state"
+              render={({ fieldState, formState }) => (
+                <DropdownField
+                  label="State"
+                  placeholder="Select state"
+                  value={selectedState}
+                  onSelect={handleStateSelect}
+                  options={states}
+                  loading={statesLoading}
+                  searchable
+                  error={shownError(fieldState, formState)}
+                />
+              )}
+            />
+            <GuestTextField control={control} name="city" label="City" placeholder="Enter city" />
+            <GuestTextField
+              control={control}
+              name="pincode"
+              label="Pincode"
+              placeholder="Enter pincode"
+              keyboardType="numeric"
+            />
+
+            <TouchableOpacity
+              activeOpacity={0.8}
+              accessibilityRole="button"
+              accessibilityLabel="Submit Application"
+              accessibilityState={{ disabled: submitting, busy: submitting }}
+              disabled={submitting}
+              onPress={submit}
+              style={[styles.submit, submitting && styles.submitBusy]}
+            >
+              {submitting ? (
+                <ActivityIndicator color={TEXT.INVERSE} />
+              ) : (
+                <>
+                  <MaterialCommunityIcons name="send" size={20} color={TEXT.INVERSE} />
+                  <Text style={styles.submitText}>Submit Application</Text>
+                </>
+              )}
+            </TouchableOpacity>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {payment.overlayVisible ? (
+        <PaymentStatusOverlay
+          onCheckStatus={payment.checkNow}
+          onStopChecking={payment.stopChecking}
+        />
+      ) : null}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND.PRIMARY },
+  flex: { flex: 1 },
+  content: { padding: SPACING.LG, paddingBottom: SPACING.XXL },
+  sectionTitle: { ...STYLES.H4, color: TEXT.PRIMARY, marginBottom: SPACING.SM },
+  sectionGap: { marginTop: SPACING.LG },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    marginTop: SPACING.MD,
+    borderRadius: RADIUS.MD,
+    backgroundColor: SEMANTIC.INFO,
+  },
+  submitBusy: { opacity: 0.7 },
+  submitText: { ...STYLES.BUTTON_LARGE, color: TEXT.INVERSE, marginLeft: SPACING.XS },
+});

@@ -109,3 +109,8 @@ export const INSTAGRAM_PAGE_URL = setting(
 
 /** The host of WhatsApp's web click-to-chat address, used where the app is not there. */
 export const WHATSAPP_CHAT_HOST = setting(process.env.EXPO_PUBLIC_WHATSAPP_CHAT_HOST, 'wa.me');
+
+// ---- Guest insurance ----
+
+/** The insurer named on the guest result screens ("Coverage by …"). */
+export const INSURER_NAME = setting(process.env.EXPO_PUBLIC_INSURER_NAME, 'our insurance partner');

@@ -2,7 +2,7 @@
 // and is moved onto the target only on HTTP 200, so a failed download never replaces a good
 // file of the same name.
 import * as FileSystem from 'expo-file-system/legacy';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '../logger';
 
@@ -68,4 +68,21 @@ export async function downloadToDocuments({
   } finally {
     await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => undefined);
   }
+}
+
+/** Whether a file the app saved is still there. */
+export async function fileExists(path: string): Promise<boolean> {
+  const info = await FileSystem.getInfoAsync(path);
+  return info.exists;
+}
+
+/**
+ * Opens a file the app saved in the app that handles its type. Resolves false when nothing on
+ * the phone takes the file's address; rejects when the system cannot tell.
+ */
+export async function openSavedFile(path: string): Promise<boolean> {
+  const url = path.startsWith('file://') ? path : `file://${path}`;
+  if (!(await Linking.canOpenURL(url))) return false;
+  await Linking.openURL(url);
+  return true;
 }

@@ -1,8 +1,13 @@
 // The browser build fetches the file, checks the status and hands the body to the browser's
 // own download through an <a download> link; nothing is written before the status is known.
+// The last body saved under each name stays in memory, so the app can open it again.
 import type { DownloadRequest, DownloadResult } from './fileDownload';
 
 export type { DownloadRequest, DownloadResult } from './fileDownload';
+
+const savedFiles = new Map<string, Blob>();
+// Long enough for a new tab to read the file; the address is dropped afterwards.
+const OPENED_FILE_LIFETIME_MS = 60_000;
 
 export async function requestStoragePermission(): Promise<boolean> {
   return true;
@@ -19,6 +24,7 @@ export async function downloadToDocuments({
     throw new Error(`Download failed with status: ${response.status}`);
   }
   const blob = await response.blob();
+  savedFiles.set(fileName, blob);
   const href = URL.createObjectURL(blob);
   try {
     const link = document.createElement('a');
@@ -34,4 +40,20 @@ export async function downloadToDocuments({
     setTimeout(() => URL.revokeObjectURL(href), 0);
   }
   return { path: fileName };
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return savedFiles.has(path);
+}
+
+/** Opens a file saved in this page's life in a new tab (the browser's own viewer). */
+export async function openSavedFile(path: string): Promise<boolean> {
+  const blob = savedFiles.get(path);
+  if (!blob) return false;
+  // A blob address runs with the app's own origin: it is always opened as a PDF, so a body of
+  // another type can never run as a page of the app.
+  const href = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
+  window.open(href, '_blank', 'noopener');
+  setTimeout(() => URL.revokeObjectURL(href), OPENED_FILE_LIFETIME_MS);
+  return true;
 }

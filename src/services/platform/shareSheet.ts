@@ -1,3 +1,4 @@
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 /**
@@ -6,4 +7,22 @@ import { Share } from 'react-native';
  */
 export async function shareContent({ message, url }: { message: string; url: string }) {
   await Share.share({ message, url });
+}
+
+/**
+ * Offers a file saved by the app to other apps through the share sheet. On Android the file
+ * goes out as a content URI, since other apps cannot open the app's own `file://` addresses.
+ * Rejects when sharing is not available or fails; whether the user shared is not reported.
+ */
+export async function shareFile({
+  url,
+  title,
+  mimeType,
+}: {
+  url: string;
+  title: string;
+  mimeType: string;
+}) {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  await Sharing.shareAsync(url, { dialogTitle: title, mimeType });
 }
