@@ -11,6 +11,7 @@ import {
   TWITTER_PAGE_URL,
   YOUTUBE_CHANNEL_URL,
 } from '../services/config';
+import type { SupportConfig } from '../services/supportService';
 import { PRIMARY, SEMANTIC } from '../theme';
 
 export type GlyphName = MaterialCommunityIconName;
@@ -40,14 +41,9 @@ export type MarketingData = {
   shareMessage?: string;
 };
 
-export type SocialMediaEntry = { url?: string; enabled?: boolean };
-
-export type SupportConfig = {
-  whatsapp?: { phoneNumber?: string; defaultMessage?: string; enabled?: boolean };
-  socialMedia?: Record<string, SocialMediaEntry>;
-  supportEmail?: string;
-  supportPhone?: string;
-};
+// The support record belongs to the support service; the page reads it with a request of its own.
+export type { SocialMediaEntry, SupportConfig } from '../services/supportService';
+export { readSupportConfig } from '../services/supportService';
 
 export const BUILT_IN_GREETING = 'Hello Sentrovel Support! I need assistance with:';
 
@@ -202,31 +198,6 @@ function textOf(value: unknown): string | undefined {
 function listOf<T>(value: unknown, read: (item: Record<string, unknown>) => T): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord).map(read);
-}
-
-/** The support configuration of a successful answer, or null when it holds no record. */
-export function readSupportConfig(result: unknown): SupportConfig | null {
-  if (!isRecord(result)) return null;
-  const config: SupportConfig = {};
-  if (isRecord(result.whatsapp)) {
-    config.whatsapp = {
-      phoneNumber: textOf(result.whatsapp.phoneNumber),
-      defaultMessage: textOf(result.whatsapp.defaultMessage),
-      enabled: result.whatsapp.enabled === true,
-    };
-  }
-  if (isRecord(result.socialMedia)) {
-    const social: Record<string, SocialMediaEntry> = {};
-    for (const [key, entry] of Object.entries(result.socialMedia)) {
-      social[key] = isRecord(entry)
-        ? { url: textOf(entry.url), enabled: entry.enabled === true }
-        : { enabled: false };
-    }
-    config.socialMedia = social;
-  }
-  config.supportEmail = textOf(result.supportEmail);
-  config.supportPhone = textOf(result.supportPhone);
-  return config;
 }
 
 /** The marketing data of a successful answer, or null when it holds no record. */
