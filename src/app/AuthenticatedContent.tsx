@@ -10,6 +10,10 @@ function renderStackHeader(props: HeaderProps) {
   return <Header {...props} />;
 }
 
+// The session takes the tracker from this bundle (see trackerLoader), so the browser fetches
+// it once, with the signed-in screens that use it.
+export { locationTracker } from '../session/locationTracker';
+
 export default function AuthenticatedContent() {
   return (
     <SafeAreaView style={styles.container}>

@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { GuestStackParamList } from '../app/routes';
+import { lazyFormScreen } from '../app/lazyFormScreen';
 import { getGuestScreenOptions } from '../app/screenOptions';
 import GuestServiceSelection from './GuestServiceSelection';
-import InsuranceForm from './InsuranceForm';
-import InsuranceSuccess from './InsuranceSuccess';
-import WarrantyForm from './WarrantyForm';
-import WarrantySuccess from './WarrantySuccess';
+
+const InsuranceForm = lazyFormScreen('InsuranceForm');
+const WarrantyForm = lazyFormScreen('WarrantyForm');
+const InsuranceSuccess = lazyFormScreen('InsuranceSuccess');
+const WarrantySuccess = lazyFormScreen('WarrantySuccess');
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
 

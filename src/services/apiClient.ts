@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { baseUrl } from './config';
-import { clientSurface, loadHttpInstance, loadedHttpInstance } from './httpInstance';
+import { clientSurface, loadHttpInstance, onHttpInstanceLoad } from './httpInstance';
 import { logger, toLogJson } from './logger';
 import { navigationService } from '../app/navigationService';
 import { tokenStore } from './platform/tokenStore';
@@ -168,11 +168,10 @@ export function initApiInterceptors(): void {
     return;
   }
   interceptorsInstalled = true;
-  // Installed at once where the instance is there; otherwise before any request can use it,
-  // since every request waits on the same load.
-  const ready = loadedHttpInstance();
-  if (ready) installInterceptors(ready);
-  else void loadHttpInstance().then(installInterceptors);
+  // Installed at once where the instance is there; in the browser when the first request
+  // loads it, before that request can use it, so nothing is fetched for a screen that asks
+  // the backend nothing.
+  onHttpInstanceLoad(installInterceptors);
 }
 
 function installInterceptors(instance: AxiosInstance): void {

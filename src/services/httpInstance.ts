@@ -9,7 +9,7 @@ export function loadHttpInstance(): Promise<AxiosInstance> {
 
 export const clientSurface: AxiosInstance = instance;
 
-/** The instance if it has been loaded, else null. */
-export function loadedHttpInstance(): AxiosInstance | null {
-  return instance;
+/** Runs `hook` with the instance, which phones always have. */
+export function onHttpInstanceLoad(hook: (instance: AxiosInstance) => void): void {
+  hook(instance);
 }

@@ -4,18 +4,23 @@ import type { AxiosInstance } from 'axios';
 // call waits on the same load, so the interceptors installed first apply to every request.
 let loading: Promise<AxiosInstance> | null = null;
 let loaded: AxiosInstance | null = null;
+const loadHooks: ((instance: AxiosInstance) => void)[] = [];
 
 export function loadHttpInstance(): Promise<AxiosInstance> {
   loading ??= import('./httpInstanceImpl').then((module) => {
     loaded = module.instance;
-    return loaded;
+    // The hooks run before any caller is handed the instance, so the interceptors they
+    // install apply to the very first request.
+    for (const hook of loadHooks.splice(0)) hook(module.instance);
+    return module.instance;
   });
   return loading;
 }
 
-/** The instance if it has been loaded, else null. */
-export function loadedHttpInstance(): AxiosInstance | null {
-  return loaded;
+/** Runs `hook` with the instance once it has loaded (at once if it already has). */
+export function onHttpInstanceLoad(hook: (instance: AxiosInstance) => void): void {
+  if (loaded) hook(loaded);
+  else loadHooks.push(hook);
 }
 
 function deferred(method: 'get' | 'post' | 'put') {

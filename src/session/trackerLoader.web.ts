@@ -1,5 +1,6 @@
 // The tracker is signed-in code: the browser build keeps it out of the first bundle, and a
-// session loads it once signed in.
+// session loads it once signed in, from the signed-in side's bundle, which the staff home
+// that drives it shares.
 import type { TrackingService } from './locationTracker';
 
 let load: Promise<TrackingService> | null = null;
@@ -7,7 +8,7 @@ let loaded: TrackingService | null = null;
 
 export function loadTracker(): Promise<TrackingService> {
   if (!load) {
-    load = import('./locationTracker').then(
+    load = import('../app/AuthenticatedContent').then(
       (module) => {
         loaded = module.locationTracker;
         return module.locationTracker;

@@ -3,13 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AlertsList from '../../dashboards/AlertsList';
 import OrderDetailPage from '../../dashboards/OrderDetailPage';
 import OrdersScreen from '../../dashboards/OrdersScreen';
-import ChangePasswordContainer from '../../team/ChangePasswordContainer';
-import EditProfileContainer from '../../team/EditProfileContainer';
 import StaffTrackingPage from '../../team/StaffTrackingPage';
 import UserDetailContainer from '../../team/UserDetailContainer';
+import { lazyFormScreen } from '../lazyFormScreen';
 import { RoleBasedTabNavigator } from '../RoleBasedTabNavigator';
 import type { PrivateStackParamList } from '../routes';
 import { getDefaultScreenOptions } from '../screenOptions';
+
+const EditProfileContainer = lazyFormScreen('EditProfileContainer');
+const ChangePasswordContainer = lazyFormScreen('ChangePasswordContainer');
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 

@@ -1,32 +1,20 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import SplashContainer from '../../public/SplashContainer';
 import UserSelectionContainer from '../../public/UserSelectionContainer';
 import { logger } from '../../services/logger';
 import { keyValueStore } from '../../services/platform/keyValueStore';
+import { lazyFormScreen } from '../lazyFormScreen';
 import { lazyScreen } from '../lazyScreen';
 import type { PublicStackParamList } from '../routes';
-import { withNavigate, type WithNavigateProps } from '../withNavigate';
+import { withNavigate } from '../withNavigate';
 
 const SentrovelMarketing = lazyScreen(() => import('../../public/SentrovelMarketing'));
 const GuestNavigator = lazyScreen(() => import('../../public/GuestNavigator'));
 
-// The sign-in screens bring the form libraries, which the first screen does not need.
-const loadSessionScreens = () => import('../../session/publicScreens');
-const LoginScreen = withNavigate(
-  lazyScreen<WithNavigateProps>(() =>
-    loadSessionScreens().then((screens) => ({ default: screens.LoginContainer })),
-  ),
-);
-const ForgotPasswordScreen = withNavigate(
-  lazyScreen<NativeStackScreenProps<PublicStackParamList, 'ForgotPassword'> & WithNavigateProps>(
-    () => loadSessionScreens().then((screens) => ({ default: screens.ForgotPasswordContainer })),
-  ),
-);
+const LoginScreen = withNavigate(lazyFormScreen('LoginContainer'));
+const ForgotPasswordScreen = withNavigate(lazyFormScreen('ForgotPasswordContainer'));
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 
