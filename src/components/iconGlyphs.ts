@@ -78,6 +78,7 @@ export const MaterialCommunityIconsGlyphs = {
   'hand-wave': 989217,
   'help-circle-outline': 984613,
   'home': 983772,
+  'hook': 984802,
   'image': 983785,
   'image-multiple': 983801,
   'information': 983804,
