@@ -146,7 +146,8 @@ describe('user selection and the guest stack', () => {
       await page.clock.runFor(150);
       assert.equal(await byText(page, form).count(), 0);
       await page.clock.runFor(100);
-      await expectVisible(byText(page, form));
+      // The form's code may still be arriving; the clock has to run for it to be revealed.
+      await runUntilVisible(page, byText(page, form));
 
       // The form's own back button; the selection's lies hidden beneath it.
       await page
