@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { slideIn, slideOut } from './guestMotion';
 
 /**
  * The guest forms' entrance: the page fades in and slides up as it opens, and `leave` plays
@@ -12,10 +12,7 @@ export function useFormEntrance() {
   const [slideAnim] = useState(() => new Animated.Value(30));
 
   useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]);
+    const entrance = slideIn(fadeAnim, slideAnim, 600);
     entrance.start();
     return () => entrance.stop();
   }, [fadeAnim, slideAnim]);
@@ -23,20 +20,7 @@ export function useFormEntrance() {
   const [style] = useState(() => ({ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }));
 
   const leave = useCallback(
-    (onEnd: Animated.EndCallback) => {
-      Animated.parallel([
-        Animated.timing(fadeAnim, {
-          toValue: 0,
-          duration: 300,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(slideAnim, {
-          toValue: 30,
-          duration: 300,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]).start(onEnd);
-    },
+    (onEnd: Animated.EndCallback) => slideOut(fadeAnim, slideAnim).start(onEnd),
     [fadeAnim, slideAnim],
   );
 
