@@ -1,10 +1,10 @@
 import { Controller, type Control, type FieldValues } from 'react-hook-form';
 
 import { DropdownField } from '../components/DropdownField';
+import { FormTextField } from '../components/FormTextField';
 import { shownError } from '../components/formErrors';
 import type { StateRecord } from '../services/states';
 import type { InsuranceFormValues } from './guestCustomerSchema';
-import { GuestTextField } from './GuestTextField';
 
 type GuestCustomerValues = InsuranceFormValues;
 
@@ -30,13 +30,13 @@ export function GuestCustomerFields<T extends GuestCustomerValues & FieldValues>
   const control = formControl as unknown as Control<GuestCustomerValues>;
   return (
     <>
-      <GuestTextField
+      <FormTextField
         control={control}
         name="customerName"
         label="Full Name"
         placeholder="Enter your full name"
       />
-      <GuestTextField
+      <FormTextField
         control={control}
         name="email"
         label="Email Address"
@@ -44,14 +44,14 @@ export function GuestCustomerFields<T extends GuestCustomerValues & FieldValues>
         keyboardType="email-address"
         autoCapitalize="none"
       />
-      <GuestTextField
+      <FormTextField
         control={control}
         name="mobile"
         label="Mobile Number"
         placeholder="Enter your mobile number"
         keyboardType="phone-pad"
       />
-      <GuestTextField
+      <FormTextField
         control={control}
         name="address"
         label="Address"
@@ -76,8 +76,8 @@ export function GuestCustomerFields<T extends GuestCustomerValues & FieldValues>
           />
         )}
       />
-      <GuestTextField control={control} name="city" label="City" placeholder="Enter city" />
-      <GuestTextField
+      <FormTextField control={control} name="city" label="City" placeholder="Enter city" />
+      <FormTextField
         control={control}
         name="pincode"
         label="Pincode"

@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GuestStackParamList } from '../app/routes';
+import { FormTextField } from '../components/FormTextField';
 import { shownError } from '../components/formErrors';
 import { MaterialCommunityIcons } from '../components/icons';
 import { apiClient } from '../services/apiClient';
@@ -40,7 +41,6 @@ import {
 import { FileUpload } from './FileUpload';
 import { GuestCustomerFields } from './GuestCustomerFields';
 import { GuestHeader } from './GuestHeader';
-import { GuestTextField } from './GuestTextField';
 import { ProductPicker } from './ProductPicker';
 import { useFormEntrance } from './useFormEntrance';
 import { useGuestMasterData } from './useGuestMasterData';
@@ -227,13 +227,13 @@ export default function WarrantyForm({ navigation }: Props) {
                 );
               }}
             />
-            <GuestTextField
+            <FormTextField
               control={control}
               name="dealerName"
               label="Dealer Name"
               placeholder="Enter dealer name"
             />
-            <GuestTextField
+            <FormTextField
               control={control}
               name="dealerState"
               label="Dealer State"
