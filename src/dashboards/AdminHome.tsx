@@ -1,20 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../app/routes';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
-import { apiClient } from '../services/apiClient';
-import { logger } from '../services/logger';
 import {
   BACKGROUND,
   FONTS,
@@ -28,23 +18,47 @@ import {
   getIconSize,
   withAlpha,
 } from '../theme';
-import AlertPopup from './AlertPopup';
-import { AlertBell } from './AlertBell';
+import { DashboardFrame, DashboardLoading } from './DashboardFrame';
 import {
   asSent,
   capitalise,
   groupedRupees,
   listOf,
   pick,
-  readStats,
   roleCount,
   rupees,
   textOf,
 } from './homeStats';
 import StatCard, { type StatCardProps } from './StatCard';
 import { useAlertCycle } from './useAlertCycle';
+import { useDashboardStats, type DashboardStats as Stats } from './useDashboardStats';
 
-type Stats = Record<string, unknown>;
+type FigureRow = {
+  label: string;
+  icon: MaterialCommunityIconName;
+  colour: string;
+  /** The role counted, or the total's field. */
+  source: string;
+};
+
+// The user-management panel: a count by role, then the overall totals.
+const ROLE_FIGURES: readonly FigureRow[] = [
+  { label: 'Admins', icon: 'account-tie', colour: PRIMARY.RED, source: 'admin' },
+  {
+    label: 'Distributors',
+    icon: 'truck-delivery',
+    colour: SEMANTIC.SUCCESS,
+    source: 'distributor',
+  },
+  { label: 'Staff', icon: 'account', colour: SEMANTIC.WARNING, source: 'staff' },
+];
+
+const TOTAL_FIGURES: readonly FigureRow[] = [
+  { label: 'Total Users', icon: 'account-group', colour: PRIMARY.RED, source: 'totalUsers' },
+  { label: 'Customers', icon: 'account-heart', colour: SEMANTIC.INFO, source: 'totalCustomers' },
+  { label: 'Products', icon: 'package-variant', colour: SEMANTIC.SUCCESS, source: 'totalProducts' },
+  { label: 'Regions', icon: 'map-marker', colour: SEMANTIC.WARNING, source: 'totalRegions' },
+];
 
 function periodCards(stats: Stats | null): StatCardProps[] {
   const period = (key: string) => pick(stats, 'summary', key);
@@ -77,49 +91,15 @@ export function overviewDotColour(status: string): string {
 
 export default function AdminHomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<PrivateStackParamList>>();
-  const [stats, setStats] = useState<Stats | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const openAlertsList = useCallback(() => navigation.navigate('AlertsList'), [navigation]);
   const cycle = useAlertCycle(openAlertsList);
-  const { fetchAlerts } = cycle;
+  const { stats, loading, refreshing, handleRefresh } = useDashboardStats(
+    '/business/dashboard/admin-stats',
+    'Admin',
+    cycle.fetchAlerts,
+  );
 
-  const fetchDashboardData = useCallback(async () => {
-    try {
-      const answer = await apiClient.get('/business/dashboard/admin-stats');
-      logger.log('Admin Dashboard Response:', answer);
-      setStats(readStats(answer));
-    } catch (error) {
-      logger.error('Error fetching admin dashboard data:', error);
-      const response = (error as { response?: { data?: unknown } } | null)?.response;
-      logger.error('Error details:', response?.data ?? (error as Error | null)?.message);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // Both loads set state only once their answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchDashboardData();
-    void fetchAlerts();
-  }, [fetchDashboardData, fetchAlerts]);
-
-  const handleRefresh = () => {
-    setRefreshing(true);
-    void fetchDashboardData();
-    void fetchAlerts();
-  };
-
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={PRIMARY.RED} />
-        <Text style={styles.loadingText}>Loading Dashboard...</Text>
-      </View>
-    );
-  }
+  if (loading) return <DashboardLoading />;
 
   const staff = pick(stats, 'staffBreakdown', 'total');
   const users = pick(stats, 'userManagement');
@@ -129,161 +109,117 @@ export default function AdminHomeScreen() {
   const statuses = listOf(stats?.paymentStatusBreakdown);
 
   return (
-    <View style={styles.container}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-      >
-        <AlertBell unreadCount={cycle.unreadCount} onPress={openAlertsList} style={styles.bell} />
-        <Text style={styles.title}>Admin Dashboard</Text>
+    <DashboardFrame
+      cycle={cycle}
+      openAlertsList={openAlertsList}
+      refreshing={refreshing}
+      onRefresh={handleRefresh}
+      contentStyle={styles.content}
+    >
+      <Text style={styles.title}>Admin Dashboard</Text>
 
-        <Text style={styles.heading}>Revenue &amp; Orders</Text>
-        <View style={styles.cards}>
-          {periodCards(stats).map((card) => (
-            <StatCard key={card.title} {...card} />
-          ))}
-        </View>
+      <Text style={styles.heading}>Revenue &amp; Orders</Text>
+      <View style={styles.cards}>
+        {periodCards(stats).map((card) => (
+          <StatCard key={card.title} {...card} />
+        ))}
+      </View>
 
-        <Text style={styles.heading}>Staff Performance Breakdown</Text>
-        <BreakdownCard
-          title="B2B Staff Performance"
-          icon="account-tie"
-          colour={PRIMARY.RED}
-          figures={pick(staff, 'b2b')}
-        />
-        <BreakdownCard
-          title="Regular Staff Performance"
-          icon="account"
-          colour={PRIMARY.YELLOW}
-          figures={pick(staff, 'regular')}
-        />
-
-        <Text style={styles.heading}>Quick Actions</Text>
-        <QuickActionCard
-          title="View Orders"
-          icon="clipboard-list"
-          onPress={() => navigation.navigate('OrdersList')}
-        />
-
-        <Text style={styles.heading}>User Management</Text>
-        <View style={[styles.panel, styles.row]}>
-          <RoleFigure
-            label="Admins"
-            icon="account-tie"
-            colour={PRIMARY.RED}
-            value={roleCount(users.userBreakdown, 'admin')}
-          />
-          <RoleFigure
-            label="Distributors"
-            icon="truck-delivery"
-            colour={SEMANTIC.SUCCESS}
-            value={roleCount(users.userBreakdown, 'distributor')}
-          />
-          <RoleFigure
-            label="Staff"
-            icon="account"
-            colour={SEMANTIC.WARNING}
-            value={roleCount(users.userBreakdown, 'staff')}
-          />
-        </View>
-        <View style={[styles.panel, styles.row]}>
-          <TotalFigure
-            label="Total Users"
-            icon="account-group"
-            colour={PRIMARY.RED}
-            value={asSent(users.totalUsers)}
-          />
-          <TotalFigure
-            label="Customers"
-            icon="account-heart"
-            colour={SEMANTIC.INFO}
-            value={asSent(users.totalCustomers)}
-          />
-          <TotalFigure
-            label="Products"
-            icon="package-variant"
-            colour={SEMANTIC.SUCCESS}
-            value={asSent(users.totalProducts)}
-          />
-          <TotalFigure
-            label="Regions"
-            icon="map-marker"
-            colour={SEMANTIC.WARNING}
-            value={asSent(users.totalRegions)}
-          />
-        </View>
-
-        <Text style={styles.heading}>Recent Orders</Text>
-        <View style={styles.panel}>
-          {recentOrders.map((order, index) => {
-            const status = textOf(order.payment_status);
-            const colour = status === 'paid' ? SEMANTIC.SUCCESS : SEMANTIC.WARNING;
-            return (
-              <View key={textOf(order.id) || `order-${index}`} style={styles.listRow}>
-                <View style={styles.listMain}>
-                  <Text style={styles.rowTitle}>{textOf(order.order_number)}</Text>
-                  <Text style={styles.rowSub}>{textOf(order.customer_name)}</Text>
-                </View>
-                <View style={styles.listEnd}>
-                  <Text style={styles.rowAmount}>{`₹${textOf(order.total_amount)}`}</Text>
-                  <View style={[styles.badge, { backgroundColor: withAlpha(colour, '20') }]}>
-                    <Text style={[styles.badgeText, { color: colour }]}>{status}</Text>
-                  </View>
-                </View>
-              </View>
-            );
-          })}
-        </View>
-
-        <Text style={styles.heading}>Top Products</Text>
-        <View style={styles.panel}>
-          {topProducts.map((product, index) => (
-            <RankRow
-              key={textOf(product.product_id) || `product-${index}`}
-              rank={index + 1}
-              colour={PRIMARY.RED}
-              title={textOf(product.product_name)}
-              detail={`${asSent(product.order_count)} orders • ₹${asSent(product.total_revenue)}`}
-            />
-          ))}
-        </View>
-
-        <Text style={styles.heading}>Top Performing Regions</Text>
-        <View style={styles.panel}>
-          {regions.map((region, index) => (
-            <RankRow
-              key={`${textOf(region.region_name)}-${index}`}
-              rank={index + 1}
-              colour={SEMANTIC.INFO}
-              title={textOf(region.region_name)}
-              detail={`${asSent(region.order_count)} orders • ₹${asSent(region.revenue)}`}
-            />
-          ))}
-        </View>
-
-        <Text style={styles.heading}>Payment Status Overview</Text>
-        <View style={styles.panel}>
-          {statuses.map((entry, index) => {
-            const status = textOf(entry.status);
-            return (
-              <View key={`${status}-${index}`} style={styles.listRow}>
-                <View style={styles.listMain}>
-                  <Text style={styles.rowTitle}>{capitalise(status)}</Text>
-                  <Text style={styles.rowSub}>{`${asSent(entry.count)} orders`}</Text>
-                </View>
-                <View style={[styles.dot, { backgroundColor: overviewDotColour(status) }]} />
-              </View>
-            );
-          })}
-        </View>
-      </ScrollView>
-      <AlertPopup
-        visible={cycle.popupVisible}
-        alerts={cycle.unreadAlerts}
-        onClose={cycle.handleCloseAlertPopup}
-        onViewAll={cycle.handleViewAllAlerts}
+      <Text style={styles.heading}>Staff Performance Breakdown</Text>
+      <BreakdownCard
+        title="B2B Staff Performance"
+        icon="account-tie"
+        colour={PRIMARY.RED}
+        figures={pick(staff, 'b2b')}
       />
-    </View>
+      <BreakdownCard
+        title="Regular Staff Performance"
+        icon="account"
+        colour={PRIMARY.YELLOW}
+        figures={pick(staff, 'regular')}
+      />
+
+      <Text style={styles.heading}>Quick Actions</Text>
+      <QuickActionCard
+        title="View Orders"
+        icon="clipboard-list"
+        onPress={() => navigation.navigate('OrdersList')}
+      />
+
+      <Text style={styles.heading}>User Management</Text>
+      <View style={[styles.panel, styles.row]}>
+        {ROLE_FIGURES.map((figure) => (
+          <Figure
+            key={figure.source}
+            {...figure}
+            value={roleCount(users.userBreakdown, figure.source)}
+          />
+        ))}
+      </View>
+      <View style={[styles.panel, styles.row]}>
+        {TOTAL_FIGURES.map((figure) => (
+          <Figure key={figure.source} {...figure} value={asSent(users[figure.source])} circled />
+        ))}
+      </View>
+
+      <Text style={styles.heading}>Recent Orders</Text>
+      <View style={styles.panel}>
+        {recentOrders.map((order, index) => {
+          const status = textOf(order.payment_status);
+          const colour = status === 'paid' ? SEMANTIC.SUCCESS : SEMANTIC.WARNING;
+          return (
+            <View key={textOf(order.id) || `order-${index}`} style={styles.listRow}>
+              <RowText title={textOf(order.order_number)} detail={textOf(order.customer_name)} />
+              <View style={styles.listEnd}>
+                <Text style={styles.rowAmount}>{`₹${textOf(order.total_amount)}`}</Text>
+                <View style={[styles.badge, { backgroundColor: withAlpha(colour, '20') }]}>
+                  <Text style={[styles.badgeText, { color: colour }]}>{status}</Text>
+                </View>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+
+      <Text style={styles.heading}>Top Products</Text>
+      <View style={styles.panel}>
+        {topProducts.map((product, index) => (
+          <RankRow
+            key={textOf(product.product_id) || `product-${index}`}
+            rank={index + 1}
+            colour={PRIMARY.RED}
+            title={textOf(product.product_name)}
+            detail={`${asSent(product.order_count)} orders • ₹${asSent(product.total_revenue)}`}
+          />
+        ))}
+      </View>
+
+      <Text style={styles.heading}>Top Performing Regions</Text>
+      <View style={styles.panel}>
+        {regions.map((region, index) => (
+          <RankRow
+            key={`${textOf(region.region_name)}-${index}`}
+            rank={index + 1}
+            colour={SEMANTIC.INFO}
+            title={textOf(region.region_name)}
+            detail={`${asSent(region.order_count)} orders • ₹${asSent(region.revenue)}`}
+          />
+        ))}
+      </View>
+
+      <Text style={styles.heading}>Payment Status Overview</Text>
+      <View style={styles.panel}>
+        {statuses.map((entry, index) => {
+          const status = textOf(entry.status);
+          return (
+            <View key={`${status}-${index}`} style={styles.listRow}>
+              <RowText title={capitalise(status)} detail={`${asSent(entry.count)} orders`} />
+              <View style={[styles.dot, { backgroundColor: overviewDotColour(status) }]} />
+            </View>
+          );
+        })}
+      </View>
+    </DashboardFrame>
   );
 }
 
@@ -343,44 +279,41 @@ export function QuickActionCard({
   );
 }
 
-function RoleFigure({
+/** One figure of the user-management panel; the totals carry their icon in a tinted circle. */
+function Figure({
   label,
   icon,
   colour,
   value,
+  circled = false,
 }: {
   label: string;
   icon: MaterialCommunityIconName;
   colour: string;
   value: string;
+  circled?: boolean;
 }) {
   return (
     <View style={styles.figure}>
-      <MaterialCommunityIcons name={icon} size={24} color={colour} />
+      {circled ? (
+        <View style={[styles.smallCircle, { backgroundColor: withAlpha(colour, '20') }]}>
+          <MaterialCommunityIcons name={icon} size={18} color={colour} />
+        </View>
+      ) : (
+        <MaterialCommunityIcons name={icon} size={24} color={colour} />
+      )}
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue}>{value}</Text>
     </View>
   );
 }
 
-function TotalFigure({
-  label,
-  icon,
-  colour,
-  value,
-}: {
-  label: string;
-  icon: MaterialCommunityIconName;
-  colour: string;
-  value: string;
-}) {
+/** A list row's name and the line of detail under it. */
+function RowText({ title, detail }: { title: string; detail: string }) {
   return (
-    <View style={styles.figure}>
-      <View style={[styles.smallCircle, { backgroundColor: withAlpha(colour, '20') }]}>
-        <MaterialCommunityIcons name={icon} size={18} color={colour} />
-      </View>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>{value}</Text>
+    <View style={styles.listMain}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowSub}>{detail}</Text>
     </View>
   );
 }
@@ -401,30 +334,13 @@ function RankRow({
       <View style={[styles.rank, { backgroundColor: colour }]}>
         <Text style={styles.rankText}>{`#${rank}`}</Text>
       </View>
-      <View style={styles.listMain}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSub}>{detail}</Text>
-      </View>
+      <RowText title={title} detail={detail} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: BACKGROUND.PRIMARY },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BACKGROUND.PRIMARY,
-  },
-  loadingText: { ...STYLES.BODY, color: TEXT.SECONDARY, marginTop: TYPOGRAPHY_SPACING.MD },
-  content: { padding: TYPOGRAPHY_SPACING.LG, paddingBottom: TYPOGRAPHY_SPACING.XXXL },
-  bell: {
-    position: 'absolute',
-    top: TYPOGRAPHY_SPACING.XL,
-    right: TYPOGRAPHY_SPACING.XL,
-    zIndex: 2,
-  },
+  content: { paddingBottom: TYPOGRAPHY_SPACING.XXXL },
   title: {
     ...STYLES.H2,
     color: TEXT.PRIMARY,

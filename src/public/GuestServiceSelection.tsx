@@ -31,6 +31,7 @@ import {
 } from '../theme';
 import { SelectionIcon } from './SelectionIcon';
 import { ResponsiveButton, type IconName } from './ResponsiveButton';
+import { slideIn, slideOut } from './guestMotion';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<GuestStackParamList, 'GuestServiceSelection'>,
@@ -86,29 +87,13 @@ export default function GuestServiceSelection({ navigation }: Props) {
     fadeAnim.setValue(0);
     slideAnim.setValue(30);
     scaleAnim.setValue(0.95);
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(scaleAnim, {
-        toValue: 1,
-        tension: 50,
-        friction: 7,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
+    const entrance = slideIn(fadeAnim, slideAnim, 600, scaleAnim);
     entrance.start();
     return entrance;
   }, [fadeAnim, slideAnim, scaleAnim]);
 
   const handleBackPress = useCallback(() => {
-    Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, {
-        toValue: 30,
-        duration: 300,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start(({ finished }) => {
+    slideOut(fadeAnim, slideAnim).start(({ finished }) => {
       // UserSelection already lies beneath the guest stack: go back to it rather than
       // opening a second one on top.
       if (finished) navigation.popTo('UserSelection');

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import {
   ActivityIndicator,
   Animated,
@@ -16,8 +16,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GuestStackParamList } from '../app/routes';
-import { DropdownField } from '../components/DropdownField';
-import { shownError } from '../components/formErrors';
 import { MaterialCommunityIcons } from '../components/icons';
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { logger } from '../services/logger';
@@ -26,8 +24,8 @@ import { showToast } from '../services/platform/toast';
 import type { Product } from '../services/products';
 import type { StateRecord } from '../services/states';
 import { BACKGROUND, RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
+import { GuestCustomerFields } from './GuestCustomerFields';
 import { GuestHeader } from './GuestHeader';
-import { GuestTextField } from './GuestTextField';
 import {
   EMPTY_INSURANCE_FORM,
   insuranceFormSchema,
@@ -36,12 +34,12 @@ import {
 import { acceptedRenewal, refusalMessage, submissionFailureMessage } from './insuranceRenewal';
 import { PaymentStatusOverlay } from './PaymentStatusOverlay';
 import { ProductPicker } from './ProductPicker';
+import { useFormEntrance } from './useFormEntrance';
 import { useGuestMasterData } from './useGuestMasterData';
 import { useInsurancePayment } from './useInsurancePayment';
 
 type Props = NativeStackScreenProps<GuestStackParamList, 'InsuranceForm'>;
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export const RENEWAL_PATH = '/common/insurance-renewal';
 
 function failureToast(text1: string, text2: string) {
@@ -60,8 +58,8 @@ export default function InsuranceForm({ navigation }: Props) {
   // The payment check reads the product when the payment settles, long after this render.
   const productRef = useRef<Product | null>(null);
 
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const [slideAnim] = useState(() => new Animated.Value(30));
+  const entrance = useFormEntrance();
+  const { leave } = entrance;
 
   const { control, handleSubmit, setValue, getValues } = useForm<InsuranceFormValues>({
     resolver: zodResolver(insuranceFormSchema),
@@ -77,31 +75,18 @@ export default function InsuranceForm({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]);
-    entrance.start();
     return () => {
       mounted.current = false;
-      entrance.stop();
     };
-  }, [fadeAnim, slideAnim]);
+  }, []);
 
   const handleBackPress = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, {
-        toValue: 30,
-        duration: 300,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start(() => {
+    leave(() => {
       if (mounted.current) navigation.goBack();
     });
-  }, [fadeAnim, slideAnim, navigation]);
+  }, [leave, navigation]);
 
   const handleProductSelect = useCallback((product: Product) => {
     productRef.current = product;
@@ -177,7 +162,7 @@ export default function InsuranceForm({ navigation }: Props) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}>
+          <Animated.View style={entrance.style}>
             <Text style={styles.sectionTitle}>Select Product</Text>
             <ProductPicker
               products={products}
@@ -190,59 +175,12 @@ export default function InsuranceForm({ navigation }: Props) {
             />
 
             <Text style={[styles.sectionTitle, styles.sectionGap]}>Customer Details</Text>
-            <GuestTextField
+            <GuestCustomerFields
               control={control}
-              name="customerName"
-              label="Full Name"
-              placeholder="Enter your full name"
-            />
-            <GuestTextField
-              control={control}
-              name="email"
-              label="Email Address"
-              placeholder="Enter your email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-            <GuestTextField
-              control={control}
-              name="mobile"
-              label="Mobile Number"
-              placeholder="Enter your mobile number"
-              keyboardType="phone-pad"
-            />
-            <GuestTextField
-              control={control}
-              name="address"
-              label="Address"
-              placeholder="Enter your address"
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-            />
-            <Controller
-              control={control}
-              name="state"
-              render={({ fieldState, formState }) => (
-                <DropdownField
-                  label="State"
-                  placeholder="Select state"
-                  value={selectedState}
-                  onSelect={handleStateSelect}
-                  options={states}
-                  loading={statesLoading}
-                  searchable
-                  error={shownError(fieldState, formState)}
-                />
-              )}
-            />
-            <GuestTextField control={control} name="city" label="City" placeholder="Enter city" />
-            <GuestTextField
-              control={control}
-              name="pincode"
-              label="Pincode"
-              placeholder="Enter pincode"
-              keyboardType="numeric"
+              states={states}
+              statesLoading={statesLoading}
+              selectedState={selectedState}
+              onStateSelect={handleStateSelect}
             />
 
             <TouchableOpacity

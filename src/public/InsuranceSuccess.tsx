@@ -33,10 +33,10 @@ import {
   readInsuranceData,
   textOf,
 } from './insuranceRenewal';
+import { slideIn, slideOut } from './guestMotion';
 
 type Props = NativeStackScreenProps<GuestStackParamList, 'InsuranceSuccess'>;
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const NOT_FOUND_RETURN_MS = 2000;
 
 const BENEFITS = [
@@ -157,16 +157,7 @@ export default function InsuranceSuccess({ navigation, route }: Props) {
       }, NOT_FOUND_RETURN_MS);
       return;
     }
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(scaleAnim, {
-        toValue: 1,
-        tension: 50,
-        friction: 7,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
+    const entrance = slideIn(fadeAnim, slideAnim, 800, scaleAnim);
     entrance.start();
     // The form beneath belongs to a finished renewal: back leads to the service choice.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -257,14 +248,7 @@ export default function InsuranceSuccess({ navigation, route }: Props) {
   const handleGoHome = () => {
     if (leaving.current) return;
     leaving.current = true;
-    Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, {
-        toValue: 30,
-        duration: 300,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start(() => {
+    slideOut(fadeAnim, slideAnim).start(() => {
       if (mounted.current) resetToServices();
     });
   };

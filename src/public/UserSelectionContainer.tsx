@@ -5,6 +5,7 @@ import { Animated, Platform } from 'react-native';
 
 import type { PublicStackParamList } from '../app/routes';
 import { UserSelectionScreen } from './UserSelectionScreen';
+import { slideIn } from './guestMotion';
 
 type Props = NativeStackScreenProps<PublicStackParamList, 'UserSelection'>;
 type Destination = 'GuestNavigator' | 'Login' | 'SentrovelMarketing';
@@ -20,16 +21,7 @@ export default function UserSelectionContainer({ navigation }: Props) {
     fadeAnim.setValue(0);
     slideAnim.setValue(50);
     scaleAnim.setValue(0.9);
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(scaleAnim, {
-        toValue: 1,
-        tension: 50,
-        friction: 7,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
+    const entrance = slideIn(fadeAnim, slideAnim, 800, scaleAnim);
     entrance.start();
     return entrance;
   }, [fadeAnim, slideAnim, scaleAnim]);

@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GuestStackParamList } from '../app/routes';
-import { DropdownField } from '../components/DropdownField';
+import { FormTextField } from '../components/FormTextField';
 import { shownError } from '../components/formErrors';
 import { MaterialCommunityIcons } from '../components/icons';
 import { apiClient } from '../services/apiClient';
@@ -39,9 +39,10 @@ import {
   getSpacing,
 } from '../theme';
 import { FileUpload } from './FileUpload';
+import { GuestCustomerFields } from './GuestCustomerFields';
 import { GuestHeader } from './GuestHeader';
-import { GuestTextField } from './GuestTextField';
 import { ProductPicker } from './ProductPicker';
+import { useFormEntrance } from './useFormEntrance';
 import { useGuestMasterData } from './useGuestMasterData';
 import {
   buildRegistrationRequest,
@@ -53,7 +54,6 @@ import { EMPTY_WARRANTY_FORM, warrantySchema, type WarrantyFormValues } from './
 
 type Props = NativeStackScreenProps<GuestStackParamList, 'WarrantyForm'>;
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const REGISTRATION_PATH = '/common/warranty-registration';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -74,8 +74,7 @@ export default function WarrantyForm({ navigation }: Props) {
   const submittingRef = useRef(false);
   const mountedRef = useRef(true);
 
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const [slideAnim] = useState(() => new Animated.Value(30));
+  const entrance = useFormEntrance();
 
   const { control, handleSubmit, setValue } = useForm<WarrantyFormValues>({
     resolver: zodResolver(warrantySchema),
@@ -85,26 +84,13 @@ export default function WarrantyForm({ navigation }: Props) {
 
   useEffect(() => {
     mountedRef.current = true;
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]);
-    entrance.start();
     return () => {
       mountedRef.current = false;
-      entrance.stop();
     };
-  }, [fadeAnim, slideAnim]);
+  }, []);
 
   const handleBackPress = () => {
-    Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, {
-        toValue: 30,
-        duration: 300,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start(({ finished }) => {
+    entrance.leave(({ finished }) => {
       if (finished) navigation.goBack();
     });
   };
@@ -184,7 +170,7 @@ export default function WarrantyForm({ navigation }: Props) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}>
+          <Animated.View style={entrance.style}>
             <Text style={styles.sectionTitle}>Select Product</Text>
             <ProductPicker
               products={products}
@@ -195,59 +181,12 @@ export default function WarrantyForm({ navigation }: Props) {
             />
 
             <Text style={styles.sectionTitle}>Customer Details</Text>
-            <GuestTextField
+            <GuestCustomerFields
               control={control}
-              name="customerName"
-              label="Full Name"
-              placeholder="Enter your full name"
-            />
-            <GuestTextField
-              control={control}
-              name="email"
-              label="Email Address"
-              placeholder="Enter your email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-            <GuestTextField
-              control={control}
-              name="mobile"
-              label="Mobile Number"
-              placeholder="Enter your mobile number"
-              keyboardType="phone-pad"
-            />
-            <GuestTextField
-              control={control}
-              name="address"
-              label="Address"
-              placeholder="Enter your address"
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-            />
-            <Controller
-              control={control}
-              name="state"
-              render={({ field, fieldState, formState }) => (
-                <DropdownField<StateRecord>
-                  label="State"
-                  placeholder="Select state"
-                  value={selectedState}
-                  options={states}
-                  loading={statesLoading}
-                  searchable
-                  onSelect={(state) => handleStateSelect(state, field.onChange)}
-                  error={shownError(fieldState, formState)}
-                />
-              )}
-            />
-            <GuestTextField control={control} name="city" label="City" placeholder="Enter city" />
-            <GuestTextField
-              control={control}
-              name="pincode"
-              label="Pincode"
-              placeholder="Enter pincode"
-              keyboardType="numeric"
+              states={states}
+              statesLoading={statesLoading}
+              selectedState={selectedState}
+              onStateSelect={handleStateSelect}
             />
 
             <Text style={styles.sectionTitle}>Purchase Details</Text>
@@ -288,13 +227,13 @@ export default function WarrantyForm({ navigation }: Props) {
                 );
               }}
             />
-            <GuestTextField
+            <FormTextField
               control={control}
               name="dealerName"
               label="Dealer Name"
               placeholder="Enter dealer name"
             />
-            <GuestTextField
+            <FormTextField
               control={control}
               name="dealerState"
               label="Dealer State"

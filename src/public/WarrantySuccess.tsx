@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   BackHandler,
-  Platform,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -43,10 +42,9 @@ import {
   readRegistration,
   shown,
 } from './warrantyRecords';
+import { slideIn, slideOut } from './guestMotion';
 
 type Props = NativeStackScreenProps<GuestStackParamList, 'WarrantySuccess'>;
-
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const BENEFITS = [
   'Product Liability Insurance',
@@ -70,14 +68,7 @@ export default function WarrantySuccess({ navigation, route }: Props) {
     // The way home runs once, however often it is asked for while the content fades.
     if (leavingRef.current) return true;
     leavingRef.current = true;
-    Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 0, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, {
-        toValue: 30,
-        duration: 300,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start(() => {
+    slideOut(fadeAnim, slideAnim).start(() => {
       // The form beneath goes too: the stack holds only the service selection afterwards.
       navigation.reset({ index: 0, routes: [{ name: 'GuestServiceSelection' }] });
     });
@@ -86,16 +77,7 @@ export default function WarrantySuccess({ navigation, route }: Props) {
 
   useEffect(() => {
     mountedRef.current = true;
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(slideAnim, { toValue: 0, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(scaleAnim, {
-        toValue: 1,
-        tension: 50,
-        friction: 7,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
+    const entrance = slideIn(fadeAnim, slideAnim, 800, scaleAnim);
     entrance.start();
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleGoHome);
     return () => {

@@ -1,12 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PublicStackParamList } from '../app/routes';
+import { FormTextField } from '../components/FormTextField';
 import { InputField } from '../components/InputField';
-import { shownError } from '../components/formErrors';
 import { showToast, type ToastNotice } from '../services/platform/toast';
 import { AuthButton } from './AuthButton';
 import { appIcon } from './appIcon';
@@ -47,22 +47,14 @@ function AddressStep({ busy, onSubmit }: StepProps<ForgotEmailValues>) {
   });
   return (
     <>
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        render={({ field, fieldState, formState }) => (
-          <InputField
-            label="Email"
-            placeholder="Enter your email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={shownError(fieldState, formState)}
-          />
-        )}
+        label="Email"
+        placeholder="Enter your email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
       />
       <AuthButton label="Send OTP" busy={busy} onPress={() => void handleSubmit(onSubmit)()} />
     </>
@@ -78,57 +70,33 @@ function ResetStep({ email, busy, onSubmit }: StepProps<ResetPasswordValues> & {
   return (
     <>
       <InputField label="Email" value={email} editable={false} style={styles.dimmed} />
-      <Controller
+      <FormTextField
         control={control}
         name="otp"
-        render={({ field, fieldState, formState }) => (
-          <InputField
-            label="OTP"
-            placeholder="Enter OTP"
-            keyboardType="numeric"
-            autoComplete="one-time-code"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={shownError(fieldState, formState)}
-          />
-        )}
+        label="OTP"
+        placeholder="Enter OTP"
+        keyboardType="numeric"
+        autoComplete="one-time-code"
       />
-      <Controller
+      {/* A new password can make or break the confirmation typed before it. */}
+      <FormTextField
         control={control}
         name="newPassword"
-        // A new password can make or break the confirmation typed before it.
-        rules={{ deps: ['confirmPassword'] }}
-        render={({ field, fieldState, formState }) => (
-          <InputField
-            label="New Password"
-            placeholder="Enter new password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={shownError(fieldState, formState)}
-          />
-        )}
+        deps={['confirmPassword']}
+        label="New Password"
+        placeholder="Enter new password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
       />
-      <Controller
+      <FormTextField
         control={control}
         name="confirmPassword"
-        render={({ field, fieldState, formState }) => (
-          <InputField
-            label="Confirm Password"
-            placeholder="Confirm new password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={shownError(fieldState, formState)}
-          />
-        )}
+        label="Confirm Password"
+        placeholder="Confirm new password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
       />
       <AuthButton
         label="Reset Password"

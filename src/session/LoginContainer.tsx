@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import {
   Image,
   Keyboard,
@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 
 import type { WithNavigateProps } from '../app/withNavigate';
-import { InputField } from '../components/InputField';
-import { shownError } from '../components/formErrors';
+import { FormTextField } from '../components/FormTextField';
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { loginUrl } from '../services/config';
 import { logger } from '../services/logger';
@@ -161,44 +160,28 @@ export default function LoginContainer({ navigate }: LoginContainerProps) {
               </Text>
               <Text style={authStyles.subtitle}>Please sign in to continue</Text>
 
-              <Controller
+              <FormTextField
                 control={control}
                 name="email"
-                render={({ field, fieldState, formState }) => (
-                  <InputField
-                    label="Email"
-                    placeholder="Enter your email"
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoComplete="email"
-                    returnKeyType="next"
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    onBlur={field.onBlur}
-                    onFocus={() => scrollToField('email')}
-                    error={shownError(fieldState, formState)}
-                  />
-                )}
+                label="Email"
+                placeholder="Enter your email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                returnKeyType="next"
+                onFocus={() => scrollToField('email')}
               />
-              <Controller
+              <FormTextField
                 control={control}
                 name="password"
-                render={({ field, fieldState, formState }) => (
-                  <InputField
-                    label="Password"
-                    placeholder="Enter your password"
-                    secureTextEntry
-                    autoCapitalize="none"
-                    autoComplete="current-password"
-                    returnKeyType="done"
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    onBlur={field.onBlur}
-                    onFocus={() => scrollToField('password')}
-                    onSubmitEditing={submit}
-                    error={shownError(fieldState, formState)}
-                  />
-                )}
+                label="Password"
+                placeholder="Enter your password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="done"
+                onFocus={() => scrollToField('password')}
+                onSubmitEditing={submit}
               />
 
               <AuthButton label="Log In" busy={busy} onPress={submit} />

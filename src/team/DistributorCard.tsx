@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
-import { Figure, UtilityRow, cardStyles } from './cardParts';
+import { CardAction, Figure, UtilityRow, cardStyles } from './cardParts';
 import { avatarUrl, countOf, isStrictlyTrue, money, textOr } from './teamFormat';
 import type { DistributorWithStats } from './types';
 
@@ -51,22 +51,20 @@ function DistributorCardView({ user, onViewDetails, onViewUsers }: DistributorCa
         </View>
 
         <View style={cardStyles.actions}>
-          <Pressable
-            role="button"
+          <CardAction
+            icon="account-details"
+            label="View Details"
+            color={BACKGROUND.PRIMARY}
+            style={styles.filled}
             onPress={() => onViewDetails(user)}
-            style={[cardStyles.action, styles.filled]}
-          >
-            <MaterialCommunityIcons name="account-details" size={18} color={BACKGROUND.PRIMARY} />
-            <Text style={[cardStyles.actionText, { color: BACKGROUND.PRIMARY }]}>View Details</Text>
-          </Pressable>
-          <Pressable
-            role="button"
+          />
+          <CardAction
+            icon="account-group"
+            label="View Users"
+            color={PRIMARY.RED}
+            style={styles.outlined}
             onPress={() => onViewUsers(user)}
-            style={[cardStyles.action, styles.outlined]}
-          >
-            <MaterialCommunityIcons name="account-group" size={18} color={PRIMARY.RED} />
-            <Text style={[cardStyles.actionText, { color: PRIMARY.RED }]}>View Users</Text>
-          </Pressable>
+          />
         </View>
 
         <UtilityRow member={user} />

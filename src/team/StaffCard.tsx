@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '../components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigationService } from '../app/navigationService';
 import { logger } from '../services/logger';
 import { BACKGROUND, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
-import { Figure, UtilityRow, cardStyles } from './cardParts';
+import { CardAction, Figure, UtilityRow, cardStyles } from './cardParts';
 import { avatarUrl, countOf, isStrictlyTrue, money, textOr } from './teamFormat';
 import type { StaffWithStats } from './types';
 
@@ -85,22 +85,20 @@ function StaffCardView({ user, onViewDetails, onTrackStaff }: StaffCardProps) {
         </View>
 
         <View style={cardStyles.actions}>
-          <Pressable
-            role="button"
+          <CardAction
+            icon="account-details"
+            label="View Details"
+            color={BACKGROUND.PRIMARY}
+            style={styles.details}
             onPress={() => onViewDetails(user)}
-            style={[cardStyles.action, styles.details]}
-          >
-            <MaterialCommunityIcons name="account-details" size={18} color={BACKGROUND.PRIMARY} />
-            <Text style={[cardStyles.actionText, { color: BACKGROUND.PRIMARY }]}>View Details</Text>
-          </Pressable>
-          <Pressable
-            role="button"
+          />
+          <CardAction
+            icon="map-marker-path"
+            label="Track"
+            color={BACKGROUND.PRIMARY}
+            style={styles.track}
             onPress={() => handleTrackStaff(user, onTrackStaff)}
-            style={[cardStyles.action, styles.track]}
-          >
-            <MaterialCommunityIcons name="map-marker-path" size={18} color={BACKGROUND.PRIMARY} />
-            <Text style={[cardStyles.actionText, { color: BACKGROUND.PRIMARY }]}>Track</Text>
-          </Pressable>
+          />
         </View>
 
         <UtilityRow member={user} />

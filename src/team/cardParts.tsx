@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../components/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../services/logger';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
@@ -51,6 +51,29 @@ export function Figure({
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
+  );
+}
+
+/** One of a card's two main buttons; `style` gives its fill and border. */
+export function CardAction({
+  icon,
+  label,
+  color,
+  style,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  /** The icon's and the label's colour. */
+  color: string;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={[cardStyles.action, style]}>
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[cardStyles.actionText, { color }]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -1,3 +1,6 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
 /** Where a pick comes from: the camera or the photo library. */
 export type PickSource = 'camera' | 'library';
 
@@ -59,4 +62,42 @@ export function fitWithin(
 export function withExtension(name: string | null, extension: string): string | null {
   if (!name) return null;
   return /\.[^./]+$/.test(name) ? name.replace(/\.[^./]+$/, extension) : `${name}${extension}`;
+}
+
+/** Opens the camera or the photo library; null when the user cancels or picks nothing. */
+export async function launchPicker(
+  source: PickSource,
+  options: PickOptions,
+): Promise<ImagePicker.ImagePickerAsset[] | null> {
+  const pickerOptions: ImagePicker.ImagePickerOptions = {
+    mediaTypes: options.mediaTypes,
+    base64: false,
+    quality: options.quality,
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(pickerOptions)
+      : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  return result.assets;
+}
+
+/**
+ * Saves the picture at `uri` scaled to `size`: as PNG when it was one (to keep its
+ * transparency), as JPEG at the pick's quality otherwise. Resolves with the saved copy's address.
+ */
+export async function saveScaled(
+  uri: string,
+  size: { width: number; height: number },
+  quality: number,
+  png: boolean,
+): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    compress: quality,
+    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+  });
+  return saved.uri;
 }

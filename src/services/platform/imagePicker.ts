@@ -1,12 +1,13 @@
 // Camera and gallery picks on phones. The picker cannot limit a picture's dimensions, so a
 // picture larger than the limits is scaled down here before anything is uploaded.
 import * as FileSystem from 'expo-file-system/legacy';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { logger } from '../logger';
 import {
   fitWithin,
+  launchPicker,
+  saveScaled,
   withExtension,
   type PickOptions,
   type PickOutcome,
@@ -52,19 +53,13 @@ async function toPickedAsset(
     : null;
   if (!target) return picked;
   try {
-    const context = ImageManipulator.manipulate(asset.uri);
-    context.resize(target);
-    const image = await context.renderAsync();
     const png = asset.mimeType === 'image/png';
-    const saved = await image.saveAsync({
-      compress: options.quality,
-      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-    });
+    const savedUri = await saveScaled(asset.uri, target, options.quality, png);
     return {
-      uri: saved.uri,
+      uri: savedUri,
       name: png ? picked.name : withExtension(picked.name, '.jpg'),
       type: png ? 'image/png' : 'image/jpeg',
-      size: await sizeOf(saved.uri),
+      size: await sizeOf(savedUri),
       file: null,
     };
   } catch (error) {
@@ -83,19 +78,9 @@ export async function pickMedia(source: PickSource, options: PickOptions): Promi
         return { status: 'failed', error: new Error('Camera permission not granted') };
       }
     }
-    const pickerOptions: ImagePicker.ImagePickerOptions = {
-      mediaTypes: options.mediaTypes,
-      base64: false,
-      quality: options.quality,
-    };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(pickerOptions)
-        : await ImagePicker.launchImageLibraryAsync(pickerOptions);
-    if (result.canceled || !result.assets || result.assets.length === 0) {
-      return { status: 'cancelled' };
-    }
-    const assets = await Promise.all(result.assets.map((asset) => toPickedAsset(asset, options)));
+    const picked = await launchPicker(source, options);
+    if (!picked) return { status: 'cancelled' };
+    const assets = await Promise.all(picked.map((asset) => toPickedAsset(asset, options)));
     return { status: 'picked', assets };
   } catch (error) {
     return { status: 'failed', error };

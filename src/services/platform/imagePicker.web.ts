@@ -1,11 +1,12 @@
 // Camera and gallery picks in the browser: the picker library opens a file input, and the
 // browser's File travels with each item, since a form upload there must carry the file itself.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { logger } from '../logger';
 import {
   fitWithin,
+  launchPicker,
+  saveScaled,
   withExtension,
   type PickOptions,
   type PickOutcome,
@@ -39,19 +40,13 @@ async function toPickedAsset(
     : null;
   if (!target) return picked;
   try {
-    const context = ImageManipulator.manipulate(asset.uri);
-    context.resize(target);
-    const image = await context.renderAsync();
     const png = picked.type === 'image/png';
-    const saved = await image.saveAsync({
-      compress: options.quality,
-      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-    });
-    const blob = await (await fetch(saved.uri)).blob();
+    const savedUri = await saveScaled(asset.uri, target, options.quality, png);
+    const blob = await (await fetch(savedUri)).blob();
     const name = (png ? picked.name : withExtension(picked.name, '.jpg')) ?? null;
     const type = png ? 'image/png' : 'image/jpeg';
     return {
-      uri: saved.uri,
+      uri: savedUri,
       name,
       type,
       size: blob.size,
@@ -66,19 +61,9 @@ async function toPickedAsset(
 /** Opens the browser's file chooser (with the camera where the device has one); never rejects. */
 export async function pickMedia(source: PickSource, options: PickOptions): Promise<PickOutcome> {
   try {
-    const pickerOptions: ImagePicker.ImagePickerOptions = {
-      mediaTypes: options.mediaTypes,
-      base64: false,
-      quality: options.quality,
-    };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(pickerOptions)
-        : await ImagePicker.launchImageLibraryAsync(pickerOptions);
-    if (result.canceled || !result.assets || result.assets.length === 0) {
-      return { status: 'cancelled' };
-    }
-    const assets = await Promise.all(result.assets.map((asset) => toPickedAsset(asset, options)));
+    const picked = await launchPicker(source, options);
+    if (!picked) return { status: 'cancelled' };
+    const assets = await Promise.all(picked.map((asset) => toPickedAsset(asset, options)));
     return { status: 'picked', assets };
   } catch (error) {
     return { status: 'failed', error };

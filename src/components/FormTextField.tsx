@@ -1,7 +1,7 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import { InputField, type InputFieldProps } from '../components/InputField';
-import { shownError } from '../components/formErrors';
+import { InputField, type InputFieldProps } from './InputField';
+import { shownError } from './formErrors';
 
 type Props<T extends FieldValues> = Omit<
   InputFieldProps,
@@ -9,14 +9,22 @@ type Props<T extends FieldValues> = Omit<
 > & {
   control: Control<T>;
   name: Path<T>;
+  /** Fields checked again whenever this one changes. */
+  deps?: Path<T>[];
 };
 
-/** A text field of a guest form, bound to its schema-checked value. */
-export function GuestTextField<T extends FieldValues>({ control, name, ...inputProps }: Props<T>) {
+/** A text field of a form, bound to its schema-checked value. */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  deps,
+  ...inputProps
+}: Props<T>) {
   return (
     <Controller
       control={control}
       name={name}
+      rules={deps ? { deps } : undefined}
       render={({ field, fieldState, formState }) => (
         <InputField
           {...inputProps}
