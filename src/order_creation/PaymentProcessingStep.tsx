@@ -28,6 +28,7 @@ import {
   statusGroup,
   statusView,
 } from './paymentProcessing';
+import { stepStyles } from './stepStyles';
 import type { PaymentProcessingStepProps, PaymentStatusResult } from './types';
 
 type Handle = ReturnType<typeof setInterval>;
@@ -219,7 +220,7 @@ export default function PaymentProcessingStep({
   if (key === null) {
     return (
       <View style={styles.loading}>
-        <Text style={styles.title}>Loading Order Data...</Text>
+        <Text style={stepStyles.title}>Loading Order Data...</Text>
         <Text style={styles.subtitle}>Please wait while we load your order information</Text>
         <ActivityIndicator size="large" color={PRIMARY.YELLOW} />
       </View>
@@ -235,7 +236,7 @@ export default function PaymentProcessingStep({
   return (
     <View style={styles.container}>
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">
+        <Text style={stepStyles.title} role="heading">
           Payment Processing
         </Text>
         <Text style={styles.subtitle}>Waiting for customer to complete payment</Text>
@@ -278,7 +279,7 @@ export default function PaymentProcessingStep({
               disabled={busy}
               aria-disabled={busy}
               onPress={() => void checkPaymentStatus(true)}
-              style={[styles.manualButton, busy && styles.busy]}
+              style={[styles.manualButton, busy && stepStyles.busy]}
             >
               <MaterialCommunityIcons name="refresh" size={getIconSize(18)} color={TEXT.PRIMARY} />
               <Text style={styles.manualButtonText}>
@@ -336,7 +337,7 @@ function DetailRow({ label, value }: { label: string; value: unknown }) {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return (
     <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={stepStyles.rowLabel}>{label}</Text>
       <Text style={styles.detailValue} numberOfLines={1}>
         {text}
       </Text>
@@ -348,19 +349,7 @@ const styles = StyleSheet.create({
   container: { gap: TYPOGRAPHY_SPACING.LG },
   loading: { alignItems: 'center', gap: TYPOGRAPHY_SPACING.MD, paddingVertical: 40 },
   header: { alignItems: 'center' },
-  title: {
-    fontSize: getFontSize(20),
-    fontFamily: FONTS.BOLD,
-    color: TEXT.PRIMARY,
-    textAlign: 'center',
-  },
-  subtitle: {
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-    textAlign: 'center',
-    marginTop: TYPOGRAPHY_SPACING.XS,
-  },
+  subtitle: { ...stepStyles.subtitle, marginTop: TYPOGRAPHY_SPACING.XS },
   timerCircle: {
     alignSelf: 'center',
     width: 120,
@@ -410,7 +399,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: PRIMARY.YELLOW,
   },
-  busy: { opacity: 0.6 },
   manualButtonText: { fontSize: getFontSize(15), fontFamily: FONTS.SEMIBOLD, color: TEXT.PRIMARY },
   card: {
     padding: TYPOGRAPHY_SPACING.MD,
@@ -428,7 +416,6 @@ const styles = StyleSheet.create({
     color: TEXT.PRIMARY,
   },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: TYPOGRAPHY_SPACING.SM },
-  detailLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   detailValue: {
     flexShrink: 1,
     fontSize: getFontSize(14),

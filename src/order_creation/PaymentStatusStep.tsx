@@ -13,6 +13,7 @@ import {
   getFontSize,
   withAlpha,
 } from '../theme';
+import { stepStyles } from './stepStyles';
 
 export type ManualPaymentStatus = 'pending' | 'partial' | 'completed' | 'overdue';
 
@@ -163,8 +164,8 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
 
         {selected === 'partial' ? (
           <View style={styles.section}>
-            <Text style={styles.sectionTitle}>Amount Paid</Text>
-            <Text style={styles.sectionHint}>Enter the amount the customer has already paid</Text>
+            <Text style={stepStyles.sectionTitle}>Amount Paid</Text>
+            <Text style={stepStyles.hint}>Enter the amount the customer has already paid</Text>
             <View style={styles.amountField}>
               <Text style={styles.rupee}>₹</Text>
               <TextInput
@@ -180,8 +181,8 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
         ) : null}
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Additional Notes</Text>
-          <Text style={styles.sectionHint}>Add any relevant notes about the payment status</Text>
+          <Text style={stepStyles.sectionTitle}>Additional Notes</Text>
+          <Text style={stepStyles.hint}>Add any relevant notes about the payment status</Text>
           <TextInput
             value={notes}
             onChangeText={handleNotesChange}
@@ -195,22 +196,22 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Payment Summary</Text>
+          <Text style={stepStyles.sectionTitle}>Payment Summary</Text>
           <View style={styles.summaryRow}>
-            <Text style={styles.summaryLabel}>Status:</Text>
+            <Text style={stepStyles.rowLabel}>Status:</Text>
             <View style={[styles.badge, option && { backgroundColor: option.color }]}>
               <Text style={styles.badgeText}>{option?.badge ?? ''}</Text>
             </View>
           </View>
           {selected === 'partial' && amountText !== '' ? (
             <View style={styles.summaryRow}>
-              <Text style={styles.summaryLabel}>Amount Paid:</Text>
+              <Text style={stepStyles.rowLabel}>Amount Paid:</Text>
               <Text style={styles.summaryValue} numberOfLines={1}>{`₹${amountText}`}</Text>
             </View>
           ) : null}
           {notes !== '' ? (
             <View style={styles.summaryRow}>
-              <Text style={styles.summaryLabel}>Notes:</Text>
+              <Text style={stepStyles.rowLabel}>Notes:</Text>
               <Text style={styles.summaryValue} numberOfLines={2}>
                 {notes}
               </Text>
@@ -219,7 +220,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>What happens next?</Text>
+          <Text style={stepStyles.sectionTitle}>What happens next?</Text>
           {option ? (
             <View style={styles.nextRow}>
               <MaterialCommunityIcons name={option.next.icon} size={20} color={option.next.color} />
@@ -270,8 +271,6 @@ const styles = StyleSheet.create({
   },
   markSelected: { backgroundColor: PRIMARY.YELLOW, borderColor: PRIMARY.YELLOW },
   section: { gap: TYPOGRAPHY_SPACING.XS },
-  sectionTitle: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
-  sectionHint: { fontSize: getFontSize(13), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   amountField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,7 +290,6 @@ const styles = StyleSheet.create({
     fontSize: getFontSize(14),
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: TYPOGRAPHY_SPACING.SM },
-  summaryLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   summaryValue: {
     flex: 1,
     fontSize: getFontSize(14),
