@@ -11,8 +11,8 @@ import {
   TEXT,
   TYPOGRAPHY_SPACING,
   getFontSize,
-  withAlpha,
 } from '../theme';
+import { OptionIcon, SelectionMark } from './OptionCardParts';
 import { stepStyles } from './stepStyles';
 
 export type ManualPaymentStatus = 'pending' | 'partial' | 'completed' | 'overdue';
@@ -143,9 +143,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
               onPress={() => handleStatusSelect(entry.value)}
               style={[styles.card, isSelected && styles.cardSelected]}
             >
-              <View style={[styles.iconTile, { backgroundColor: withAlpha(entry.color, '20') }]}>
-                <MaterialCommunityIcons name={entry.icon} size={24} color={entry.color} />
-              </View>
+              <OptionIcon name={entry.icon} color={entry.color} />
               <View style={styles.cardText}>
                 <Text style={styles.cardTitle}>{entry.title}</Text>
                 <Text style={styles.cardDescription}>{entry.description}</Text>
@@ -153,11 +151,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
                   <Text style={styles.badgeText}>{entry.badge}</Text>
                 </View>
               </View>
-              <View style={[styles.mark, isSelected && styles.markSelected]}>
-                {isSelected ? (
-                  <MaterialCommunityIcons name="check" size={16} color={TEXT.INVERSE} />
-                ) : null}
-              </View>
+              <SelectionMark selected={isSelected} />
             </Pressable>
           );
         })}
@@ -248,28 +242,11 @@ const styles = StyleSheet.create({
     borderColor: BORDER.LIGHT,
   },
   cardSelected: { borderColor: PRIMARY.YELLOW, backgroundColor: OVERLAY.YELLOW },
-  iconTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardText: { flex: 1, gap: 2 },
   cardTitle: { fontSize: getFontSize(15), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
   cardDescription: { fontSize: getFontSize(13), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: getFontSize(11), fontFamily: FONTS.MEDIUM, color: TEXT.INVERSE },
-  mark: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: BORDER.DEFAULT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markSelected: { backgroundColor: PRIMARY.YELLOW, borderColor: PRIMARY.YELLOW },
   section: { gap: TYPOGRAPHY_SPACING.XS },
   amountField: {
     flexDirection: 'row',

@@ -13,8 +13,8 @@ import {
   TEXT,
   TYPOGRAPHY_SPACING,
   getFontSize,
-  withAlpha,
 } from '../theme';
+import { OptionIcon, SelectionMark } from './OptionCardParts';
 import { stepStyles } from './stepStyles';
 import type { PaymentType, PaymentTypeStepProps } from './types';
 
@@ -95,18 +95,12 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
             onPress={() => handlePaymentTypeSelect(option.type)}
             style={[styles.card, active && styles.cardActive]}
           >
-            <View style={[styles.iconTile, { backgroundColor: withAlpha(option.color, '20') }]}>
-              <MaterialCommunityIcons name={option.icon} size={24} color={option.color} />
-            </View>
+            <OptionIcon name={option.icon} color={option.color} />
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>{option.title}</Text>
               <Text style={styles.cardDescription}>{option.description}</Text>
             </View>
-            <View style={[styles.indicator, active && styles.indicatorActive]}>
-              {active ? (
-                <MaterialCommunityIcons name="check" size={16} color={TEXT.INVERSE} />
-              ) : null}
-            </View>
+            <SelectionMark selected={active} />
           </Pressable>
         );
       })}
@@ -212,13 +206,6 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
   },
   cardActive: { borderColor: PRIMARY.YELLOW, backgroundColor: OVERLAY.YELLOW },
-  iconTile: {
-    width: 48,
-    height: 48,
-    borderRadius: RADIUS.MD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardText: { flex: 1 },
   cardTitle: { fontFamily: FONTS.BOLD, fontSize: getFontSize(16), color: TEXT.PRIMARY },
   cardDescription: {
@@ -227,16 +214,6 @@ const styles = StyleSheet.create({
     color: TEXT.SECONDARY,
     marginTop: 2,
   },
-  indicator: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: BORDER.DEFAULT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  indicatorActive: { backgroundColor: PRIMARY.YELLOW, borderColor: PRIMARY.YELLOW },
   block: {
     marginTop: TYPOGRAPHY_SPACING.MD,
     padding: TYPOGRAPHY_SPACING.LG,
