@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../components/icons';
-import { BORDER, FONTS, PRIMARY, SEMANTIC, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
+import { FONTS, PRIMARY, SEMANTIC, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
 import { stepStyles } from './stepStyles';
 import type { B2BCustomAmountStepProps } from './types';
 
@@ -90,7 +90,7 @@ export default function B2BCustomAmountStep({
         </Text>
       </View>
 
-      <View style={styles.card}>
+      <View style={stepStyles.card}>
         <Text style={stepStyles.sectionTitle}>Product Details</Text>
         <Row label="Product:" value={orNA(productData?.name)} />
         <Row label="Customer:" value={orNA(customerData?.name)} />
@@ -132,13 +132,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: TEXT.PRIMARY,
     paddingVertical: TYPOGRAPHY_SPACING.SM,
-  },
-  card: {
-    padding: TYPOGRAPHY_SPACING.MD,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER.LIGHT,
-    gap: TYPOGRAPHY_SPACING.SM,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowValue: { fontSize: getFontSize(14), fontFamily: FONTS.MEDIUM, color: TEXT.PRIMARY },

@@ -7,7 +7,6 @@ import { logger, toLogJson } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import {
   BACKGROUND,
-  BORDER,
   FONTS,
   PRIMARY,
   SEMANTIC,
@@ -290,7 +289,7 @@ export default function PaymentProcessingStep({
         ) : null}
       </View>
 
-      <View style={styles.card}>
+      <View style={stepStyles.card}>
         <Text style={styles.cardTitle}>Instructions for Staff</Text>
         <Instruction icon="whatsapp" color={SEMANTIC.SUCCESS}>
           {`A WhatsApp message with payment link has been sent to ${mobile}`}
@@ -306,7 +305,7 @@ export default function PaymentProcessingStep({
         </Instruction>
       </View>
 
-      <View style={styles.card}>
+      <View style={stepStyles.card}>
         <Text style={styles.cardTitle}>Order Details</Text>
         <DetailRow label="Order Number:" value={orderData?.order_number} />
         <DetailRow label="Customer:" value={orderData?.customer?.name} />
@@ -400,13 +399,6 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY.YELLOW,
   },
   manualButtonText: { fontSize: getFontSize(15), fontFamily: FONTS.SEMIBOLD, color: TEXT.PRIMARY },
-  card: {
-    padding: TYPOGRAPHY_SPACING.MD,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER.LIGHT,
-    gap: TYPOGRAPHY_SPACING.SM,
-  },
   cardTitle: { fontSize: getFontSize(16), fontFamily: FONTS.SEMIBOLD, color: TEXT.PRIMARY },
   instruction: { flexDirection: 'row', alignItems: 'flex-start', gap: TYPOGRAPHY_SPACING.SM },
   instructionText: {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BACKGROUND, FONTS, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
+import { BACKGROUND, BORDER, FONTS, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
 
 /**
  * The text and panel styles the order wizard's steps have in common, so that a heading, a
@@ -33,6 +33,14 @@ export const stepStyles = StyleSheet.create({
     fontSize: getFontSize(14),
     fontFamily: FONTS.MEDIUM,
     color: TEXT.PRIMARY,
+  },
+  /** A bordered card of details. */
+  card: {
+    padding: TYPOGRAPHY_SPACING.MD,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER.LIGHT,
+    gap: TYPOGRAPHY_SPACING.SM,
   },
   /** The note with an info icon at the foot of a step. */
   info: {
