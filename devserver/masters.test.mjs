@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_TOKENS } from './seed.mjs';
-import { startDevServer } from './server.mjs';
+import { setUpTestServer } from './_testServer.mjs';
 
-let server;
-before(async () => {
-  server = await startDevServer({ apiPort: 0 });
-});
-after(() => server.close());
-
-async function call(method, pathname, { body, token } = {}) {
-  const headers = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `BEARER ${token}`;
-  const res = await fetch(`${server.apiUrl}${pathname}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : null };
-}
+const { server, call } = setUpTestServer();
 
 const LIST_QUERY = 'pageNo=0&limit=50&sortBy=DESC&sortField=created_at&is_active=true';
 

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PAYMENT_SETTLE_MS } from './routes/order-creation.mjs';
 import { periodStarts } from './routes/dashboard-stats.mjs';
 import { SEED_TOKENS } from './seed.mjs';
-import { startDevServer } from './server.mjs';
+import { setUpTestServer } from './_testServer.mjs';
 
-let server;
-before(async () => {
-  server = await startDevServer({ apiPort: 0 });
-});
-after(() => server.close());
-beforeEach(() => server.reset());
-
-async function call(method, path, { token = SEED_TOKENS.staff, body } = {}) {
-  const res = await fetch(`${server.apiUrl}${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `BEARER ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const { server, call } = setUpTestServer({ resetEach: true, token: SEED_TOKENS.staff });
 
 const customer = {
   name: 'Kavya Nair',

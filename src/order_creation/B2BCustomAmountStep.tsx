@@ -2,16 +2,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../components/icons';
-import {
-  BACKGROUND,
-  BORDER,
-  FONTS,
-  PRIMARY,
-  SEMANTIC,
-  TEXT,
-  TYPOGRAPHY_SPACING,
-  getFontSize,
-} from '../theme';
+import { FONTS, PRIMARY, SEMANTIC, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
+import { stepStyles } from './stepStyles';
 import type { B2BCustomAmountStepProps } from './types';
 
 export const MAX_CUSTOM_AMOUNT = 999_999;
@@ -83,23 +75,23 @@ export default function B2BCustomAmountStep({
         </View>
       </View>
 
-      <Text style={styles.title} role="heading">
+      <Text style={stepStyles.title} role="heading">
         Enter Amount Charged
       </Text>
-      <Text style={styles.subtitle}>
+      <Text style={stepStyles.subtitle}>
         Please enter the amount you charged the customer for this product.
       </Text>
 
-      <View style={styles.info}>
+      <View style={stepStyles.info}>
         <MaterialCommunityIcons name="information-outline" size={20} color={SEMANTIC.INFO} />
-        <Text style={styles.infoText}>
+        <Text style={stepStyles.infoText}>
           This amount will be used for the order and will be sent to the customer in the
           confirmation message.
         </Text>
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Product Details</Text>
+      <View style={stepStyles.card}>
+        <Text style={stepStyles.sectionTitle}>Product Details</Text>
         <Row label="Product:" value={orNA(productData?.name)} />
         <Row label="Customer:" value={orNA(customerData?.name)} />
         <Row label="Mobile:" value={orNA(customerData?.mobile)} />
@@ -111,7 +103,7 @@ export default function B2BCustomAmountStep({
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={stepStyles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
   );
@@ -141,40 +133,6 @@ const styles = StyleSheet.create({
     color: TEXT.PRIMARY,
     paddingVertical: TYPOGRAPHY_SPACING.SM,
   },
-  title: {
-    fontSize: getFontSize(20),
-    fontFamily: FONTS.BOLD,
-    color: TEXT.PRIMARY,
-    textAlign: 'center',
-  },
-  subtitle: {
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-    textAlign: 'center',
-  },
-  info: {
-    flexDirection: 'row',
-    gap: TYPOGRAPHY_SPACING.SM,
-    padding: TYPOGRAPHY_SPACING.MD,
-    borderRadius: 12,
-    backgroundColor: BACKGROUND.SECONDARY,
-  },
-  infoText: {
-    flex: 1,
-    fontSize: getFontSize(13),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-  },
-  card: {
-    padding: TYPOGRAPHY_SPACING.MD,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER.LIGHT,
-    gap: TYPOGRAPHY_SPACING.SM,
-  },
-  cardTitle: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   rowValue: { fontSize: getFontSize(14), fontFamily: FONTS.MEDIUM, color: TEXT.PRIMARY },
 });

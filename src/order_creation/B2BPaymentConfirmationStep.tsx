@@ -14,6 +14,7 @@ import {
   TYPOGRAPHY_SPACING,
   getFontSize,
 } from '../theme';
+import { stepStyles } from './stepStyles';
 import type { B2BPaymentConfirmationStepProps, B2BPaymentMethod } from './types';
 
 export const PAYMENT_METHODS: {
@@ -81,16 +82,16 @@ export default function B2BPaymentConfirmationStep({
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
       <View style={styles.header}>
         <MaterialCommunityIcons name="check-circle-outline" size={48} color={SEMANTIC.SUCCESS} />
-        <Text style={styles.title} role="heading">
+        <Text style={stepStyles.title} role="heading">
           Confirm Payment Received
         </Text>
-        <Text style={styles.subtitle}>
+        <Text style={stepStyles.subtitle}>
           Order has been created successfully. Please confirm when payment is received from the
           customer.
         </Text>
       </View>
 
-      <Text style={styles.section}>Order Summary</Text>
+      <Text style={stepStyles.sectionTitle}>Order Summary</Text>
       <View style={styles.card}>
         <Row label="Order Number:" value={shown(orderData.order_number)} />
         <Row label="Customer:" value={shown(orderData.customer?.name)} />
@@ -99,7 +100,7 @@ export default function B2BPaymentConfirmationStep({
         <Row label="Amount:" value={amount} amount />
       </View>
 
-      <Text style={styles.section}>Payment Method</Text>
+      <Text style={stepStyles.sectionTitle}>Payment Method</Text>
       <View style={styles.methods} role="radiogroup">
         {PAYMENT_METHODS.map((entry) => {
           const selected = entry.value === method;
@@ -132,7 +133,7 @@ export default function B2BPaymentConfirmationStep({
         disabled={busy}
         aria-disabled={busy}
         onPress={handleConfirmPayment}
-        style={[styles.confirmButton, busy && styles.busy]}
+        style={[styles.confirmButton, busy && stepStyles.busy]}
       >
         <MaterialCommunityIcons name="check-circle" size={24} color={TEXT.INVERSE} />
         <Text style={styles.confirmText}>
@@ -140,9 +141,9 @@ export default function B2BPaymentConfirmationStep({
         </Text>
       </Pressable>
 
-      <View style={styles.info}>
+      <View style={stepStyles.info}>
         <MaterialCommunityIcons name="information-outline" size={20} color={SEMANTIC.INFO} />
-        <Text style={styles.infoText}>
+        <Text style={stepStyles.infoText}>
           Once confirmed, the order will be marked as paid and a confirmation message will be sent
           to the customer.
         </Text>
@@ -154,8 +155,8 @@ export default function B2BPaymentConfirmationStep({
 function Row({ label, value, amount = false }: { label: string; value: string; amount?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, amount && styles.amount]}>{value}</Text>
+      <Text style={stepStyles.rowLabel}>{label}</Text>
+      <Text style={[stepStyles.rowValue, amount && styles.amount]}>{value}</Text>
     </View>
   );
 }
@@ -170,19 +171,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   header: { alignItems: 'center', gap: TYPOGRAPHY_SPACING.XS },
-  title: {
-    fontSize: getFontSize(20),
-    fontFamily: FONTS.BOLD,
-    color: TEXT.PRIMARY,
-    textAlign: 'center',
-  },
-  subtitle: {
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-    textAlign: 'center',
-  },
-  section: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
   card: {
     padding: TYPOGRAPHY_SPACING.MD,
     borderRadius: 12,
@@ -192,13 +180,6 @@ const styles = StyleSheet.create({
     gap: TYPOGRAPHY_SPACING.SM,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
-  rowValue: {
-    flexShrink: 1,
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.MEDIUM,
-    color: TEXT.PRIMARY,
-  },
   amount: {
     fontSize: getFontSize(18),
     fontFamily: FONTS.BOLD,
@@ -232,19 +213,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: SEMANTIC.SUCCESS,
   },
-  busy: { opacity: 0.6 },
   confirmText: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.INVERSE },
-  info: {
-    flexDirection: 'row',
-    gap: TYPOGRAPHY_SPACING.SM,
-    padding: TYPOGRAPHY_SPACING.MD,
-    borderRadius: 12,
-    backgroundColor: BACKGROUND.SECONDARY,
-  },
-  infoText: {
-    flex: 1,
-    fontSize: getFontSize(13),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-  },
 });

@@ -7,7 +7,6 @@ import { logger, toLogJson } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import {
   BACKGROUND,
-  BORDER,
   FONTS,
   PRIMARY,
   SEMANTIC,
@@ -28,6 +27,7 @@ import {
   statusGroup,
   statusView,
 } from './paymentProcessing';
+import { stepStyles } from './stepStyles';
 import type { PaymentProcessingStepProps, PaymentStatusResult } from './types';
 
 type Handle = ReturnType<typeof setInterval>;
@@ -219,7 +219,7 @@ export default function PaymentProcessingStep({
   if (key === null) {
     return (
       <View style={styles.loading}>
-        <Text style={styles.title}>Loading Order Data...</Text>
+        <Text style={stepStyles.title}>Loading Order Data...</Text>
         <Text style={styles.subtitle}>Please wait while we load your order information</Text>
         <ActivityIndicator size="large" color={PRIMARY.YELLOW} />
       </View>
@@ -235,7 +235,7 @@ export default function PaymentProcessingStep({
   return (
     <View style={styles.container}>
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">
+        <Text style={stepStyles.title} role="heading">
           Payment Processing
         </Text>
         <Text style={styles.subtitle}>Waiting for customer to complete payment</Text>
@@ -278,7 +278,7 @@ export default function PaymentProcessingStep({
               disabled={busy}
               aria-disabled={busy}
               onPress={() => void checkPaymentStatus(true)}
-              style={[styles.manualButton, busy && styles.busy]}
+              style={[styles.manualButton, busy && stepStyles.busy]}
             >
               <MaterialCommunityIcons name="refresh" size={getIconSize(18)} color={TEXT.PRIMARY} />
               <Text style={styles.manualButtonText}>
@@ -289,7 +289,7 @@ export default function PaymentProcessingStep({
         ) : null}
       </View>
 
-      <View style={styles.card}>
+      <View style={stepStyles.card}>
         <Text style={styles.cardTitle}>Instructions for Staff</Text>
         <Instruction icon="whatsapp" color={SEMANTIC.SUCCESS}>
           {`A WhatsApp message with payment link has been sent to ${mobile}`}
@@ -305,7 +305,7 @@ export default function PaymentProcessingStep({
         </Instruction>
       </View>
 
-      <View style={styles.card}>
+      <View style={stepStyles.card}>
         <Text style={styles.cardTitle}>Order Details</Text>
         <DetailRow label="Order Number:" value={orderData?.order_number} />
         <DetailRow label="Customer:" value={orderData?.customer?.name} />
@@ -336,7 +336,7 @@ function DetailRow({ label, value }: { label: string; value: unknown }) {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return (
     <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={stepStyles.rowLabel}>{label}</Text>
       <Text style={styles.detailValue} numberOfLines={1}>
         {text}
       </Text>
@@ -348,19 +348,7 @@ const styles = StyleSheet.create({
   container: { gap: TYPOGRAPHY_SPACING.LG },
   loading: { alignItems: 'center', gap: TYPOGRAPHY_SPACING.MD, paddingVertical: 40 },
   header: { alignItems: 'center' },
-  title: {
-    fontSize: getFontSize(20),
-    fontFamily: FONTS.BOLD,
-    color: TEXT.PRIMARY,
-    textAlign: 'center',
-  },
-  subtitle: {
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-    textAlign: 'center',
-    marginTop: TYPOGRAPHY_SPACING.XS,
-  },
+  subtitle: { ...stepStyles.subtitle, marginTop: TYPOGRAPHY_SPACING.XS },
   timerCircle: {
     alignSelf: 'center',
     width: 120,
@@ -410,15 +398,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: PRIMARY.YELLOW,
   },
-  busy: { opacity: 0.6 },
   manualButtonText: { fontSize: getFontSize(15), fontFamily: FONTS.SEMIBOLD, color: TEXT.PRIMARY },
-  card: {
-    padding: TYPOGRAPHY_SPACING.MD,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER.LIGHT,
-    gap: TYPOGRAPHY_SPACING.SM,
-  },
   cardTitle: { fontSize: getFontSize(16), fontFamily: FONTS.SEMIBOLD, color: TEXT.PRIMARY },
   instruction: { flexDirection: 'row', alignItems: 'flex-start', gap: TYPOGRAPHY_SPACING.SM },
   instructionText: {
@@ -428,7 +408,6 @@ const styles = StyleSheet.create({
     color: TEXT.PRIMARY,
   },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: TYPOGRAPHY_SPACING.SM },
-  detailLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   detailValue: {
     flexShrink: 1,
     fontSize: getFontSize(14),

@@ -11,8 +11,9 @@ import {
   TEXT,
   TYPOGRAPHY_SPACING,
   getFontSize,
-  withAlpha,
 } from '../theme';
+import { OptionIcon, SelectionMark } from './OptionCardParts';
+import { stepStyles } from './stepStyles';
 
 export type ManualPaymentStatus = 'pending' | 'partial' | 'completed' | 'overdue';
 
@@ -142,9 +143,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
               onPress={() => handleStatusSelect(entry.value)}
               style={[styles.card, isSelected && styles.cardSelected]}
             >
-              <View style={[styles.iconTile, { backgroundColor: withAlpha(entry.color, '20') }]}>
-                <MaterialCommunityIcons name={entry.icon} size={24} color={entry.color} />
-              </View>
+              <OptionIcon name={entry.icon} color={entry.color} />
               <View style={styles.cardText}>
                 <Text style={styles.cardTitle}>{entry.title}</Text>
                 <Text style={styles.cardDescription}>{entry.description}</Text>
@@ -152,19 +151,15 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
                   <Text style={styles.badgeText}>{entry.badge}</Text>
                 </View>
               </View>
-              <View style={[styles.mark, isSelected && styles.markSelected]}>
-                {isSelected ? (
-                  <MaterialCommunityIcons name="check" size={16} color={TEXT.INVERSE} />
-                ) : null}
-              </View>
+              <SelectionMark selected={isSelected} />
             </Pressable>
           );
         })}
 
         {selected === 'partial' ? (
           <View style={styles.section}>
-            <Text style={styles.sectionTitle}>Amount Paid</Text>
-            <Text style={styles.sectionHint}>Enter the amount the customer has already paid</Text>
+            <Text style={stepStyles.sectionTitle}>Amount Paid</Text>
+            <Text style={stepStyles.hint}>Enter the amount the customer has already paid</Text>
             <View style={styles.amountField}>
               <Text style={styles.rupee}>₹</Text>
               <TextInput
@@ -180,8 +175,8 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
         ) : null}
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Additional Notes</Text>
-          <Text style={styles.sectionHint}>Add any relevant notes about the payment status</Text>
+          <Text style={stepStyles.sectionTitle}>Additional Notes</Text>
+          <Text style={stepStyles.hint}>Add any relevant notes about the payment status</Text>
           <TextInput
             value={notes}
             onChangeText={handleNotesChange}
@@ -195,22 +190,22 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Payment Summary</Text>
+          <Text style={stepStyles.sectionTitle}>Payment Summary</Text>
           <View style={styles.summaryRow}>
-            <Text style={styles.summaryLabel}>Status:</Text>
+            <Text style={stepStyles.rowLabel}>Status:</Text>
             <View style={[styles.badge, option && { backgroundColor: option.color }]}>
               <Text style={styles.badgeText}>{option?.badge ?? ''}</Text>
             </View>
           </View>
           {selected === 'partial' && amountText !== '' ? (
             <View style={styles.summaryRow}>
-              <Text style={styles.summaryLabel}>Amount Paid:</Text>
+              <Text style={stepStyles.rowLabel}>Amount Paid:</Text>
               <Text style={styles.summaryValue} numberOfLines={1}>{`₹${amountText}`}</Text>
             </View>
           ) : null}
           {notes !== '' ? (
             <View style={styles.summaryRow}>
-              <Text style={styles.summaryLabel}>Notes:</Text>
+              <Text style={stepStyles.rowLabel}>Notes:</Text>
               <Text style={styles.summaryValue} numberOfLines={2}>
                 {notes}
               </Text>
@@ -219,7 +214,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>What happens next?</Text>
+          <Text style={stepStyles.sectionTitle}>What happens next?</Text>
           {option ? (
             <View style={styles.nextRow}>
               <MaterialCommunityIcons name={option.next.icon} size={20} color={option.next.color} />
@@ -247,31 +242,12 @@ const styles = StyleSheet.create({
     borderColor: BORDER.LIGHT,
   },
   cardSelected: { borderColor: PRIMARY.YELLOW, backgroundColor: OVERLAY.YELLOW },
-  iconTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardText: { flex: 1, gap: 2 },
   cardTitle: { fontSize: getFontSize(15), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
   cardDescription: { fontSize: getFontSize(13), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: getFontSize(11), fontFamily: FONTS.MEDIUM, color: TEXT.INVERSE },
-  mark: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: BORDER.DEFAULT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markSelected: { backgroundColor: PRIMARY.YELLOW, borderColor: PRIMARY.YELLOW },
   section: { gap: TYPOGRAPHY_SPACING.XS },
-  sectionTitle: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
-  sectionHint: { fontSize: getFontSize(13), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   amountField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,7 +267,6 @@ const styles = StyleSheet.create({
     fontSize: getFontSize(14),
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: TYPOGRAPHY_SPACING.SM },
-  summaryLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   summaryValue: {
     flex: 1,
     fontSize: getFontSize(14),

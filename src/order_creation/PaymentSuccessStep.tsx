@@ -27,6 +27,7 @@ import {
   startOfToday,
   successFigures,
 } from './paymentSuccess';
+import { stepStyles } from './stepStyles';
 import type { PaymentSuccessStepProps } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -124,14 +125,14 @@ export default function PaymentSuccessStep({
         <Text style={styles.title} numberOfLines={2} role="heading">
           {figures.title}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={3}>
+        <Text style={stepStyles.subtitle} numberOfLines={3}>
           {figures.subtitle}
         </Text>
       </View>
 
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>Order Summary</Text>
+          <Text style={stepStyles.sectionTitle}>Order Summary</Text>
           <Row label="Order Number:" value={orderData?.order_number} />
           <Row label="Customer:" value={orderData?.customer?.name} />
           <Row label="Product:" value={orderData?.product?.name} />
@@ -155,7 +156,7 @@ export default function PaymentSuccessStep({
                 size={24}
                 color={figures.luckyDraw === 'eligible' ? SEMANTIC.SUCCESS : TEXT.SECONDARY}
               />
-              <Text style={styles.cardTitle}>Lucky Draw Contest</Text>
+              <Text style={stepStyles.sectionTitle}>Lucky Draw Contest</Text>
             </View>
             <Text
               numberOfLines={2}
@@ -168,7 +169,7 @@ export default function PaymentSuccessStep({
             >
               {figures.luckyDraw === 'eligible' ? 'Eligible for Lucky Draw' : 'Not Eligible Yet'}
             </Text>
-            <Text numberOfLines={3} style={styles.body}>
+            <Text numberOfLines={3} style={stepStyles.hint}>
               {figures.luckyDraw === 'eligible'
                 ? 'Customer is now eligible for our yearly lucky draw contest!'
                 : 'Customer will become eligible after completing the second payment.'}
@@ -178,8 +179,8 @@ export default function PaymentSuccessStep({
 
         {figures.showsReminder ? (
           <View style={styles.card}>
-            <Text style={styles.cardTitle}>Set Payment Reminder</Text>
-            <Text style={styles.body}>
+            <Text style={stepStyles.sectionTitle}>Set Payment Reminder</Text>
+            <Text style={stepStyles.hint}>
               Set a reminder date for the customer&apos;s second payment. An automatic WhatsApp
               message will be sent on this date.
             </Text>
@@ -196,7 +197,7 @@ export default function PaymentSuccessStep({
                 disabled={busy}
                 aria-disabled={busy}
                 onPress={() => void handleSetReminder()}
-                style={[styles.setButton, busy && styles.busy]}
+                style={[styles.setButton, busy && stepStyles.busy]}
               >
                 <MaterialCommunityIcons name="calendar-check" size={20} color={TEXT.PRIMARY} />
                 <Text style={styles.setText}>{busy ? 'Setting...' : 'Set Reminder'}</Text>
@@ -240,10 +241,10 @@ function Row({ label, value, valueStyle }: { label: string; value: unknown; valu
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel} numberOfLines={1}>
+      <Text style={stepStyles.rowLabel} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.rowValue, valueStyle]} numberOfLines={1}>
+      <Text style={[stepStyles.rowValue, valueStyle]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -277,12 +278,6 @@ const styles = StyleSheet.create({
     color: SEMANTIC.SUCCESS,
     textAlign: 'center',
   },
-  subtitle: {
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.REGULAR,
-    color: TEXT.SECONDARY,
-    textAlign: 'center',
-  },
   scrollContent: { gap: TYPOGRAPHY_SPACING.MD, paddingBottom: getSpacing(100) },
   card: {
     padding: TYPOGRAPHY_SPACING.MD,
@@ -293,19 +288,10 @@ const styles = StyleSheet.create({
     gap: TYPOGRAPHY_SPACING.SM,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: TYPOGRAPHY_SPACING.SM },
-  cardTitle: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: TYPOGRAPHY_SPACING.SM },
-  rowLabel: { fontSize: getFontSize(14), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
-  rowValue: {
-    flexShrink: 1,
-    fontSize: getFontSize(14),
-    fontFamily: FONTS.MEDIUM,
-    color: TEXT.PRIMARY,
-  },
   paid: { fontFamily: FONTS.BOLD, fontWeight: 'bold', color: SEMANTIC.SUCCESS },
   remaining: { fontFamily: FONTS.BOLD, fontWeight: 'bold', color: SEMANTIC.WARNING },
   luckyStatus: { fontSize: getFontSize(15), fontFamily: FONTS.BOLD },
-  body: { fontSize: getFontSize(13), fontFamily: FONTS.REGULAR, color: TEXT.SECONDARY },
   label: { fontSize: getFontSize(14), fontFamily: FONTS.MEDIUM, color: TEXT.PRIMARY },
   pickerButton: {
     flexDirection: 'row',
@@ -343,7 +329,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: PRIMARY.YELLOW,
   },
-  busy: { opacity: 0.6 },
   setText: { fontSize: getFontSize(14), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
   footer: { paddingTop: TYPOGRAPHY_SPACING.SM },
   finishButton: {

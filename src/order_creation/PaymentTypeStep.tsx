@@ -13,8 +13,9 @@ import {
   TEXT,
   TYPOGRAPHY_SPACING,
   getFontSize,
-  withAlpha,
 } from '../theme';
+import { OptionIcon, SelectionMark } from './OptionCardParts';
+import { stepStyles } from './stepStyles';
 import type { PaymentType, PaymentTypeStepProps } from './types';
 
 type PaymentOption = {
@@ -45,7 +46,7 @@ export const PAYMENT_OPTIONS: PaymentOption[] = [
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.block}>
-      <Text style={styles.blockTitle}>{title}</Text>
+      <Text style={stepStyles.sectionTitle}>{title}</Text>
       {children}
     </View>
   );
@@ -54,7 +55,7 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
 function SummaryRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.summaryRow}>
-      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={stepStyles.rowLabel}>{label}</Text>
       {children}
     </View>
   );
@@ -94,37 +95,31 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
             onPress={() => handlePaymentTypeSelect(option.type)}
             style={[styles.card, active && styles.cardActive]}
           >
-            <View style={[styles.iconTile, { backgroundColor: withAlpha(option.color, '20') }]}>
-              <MaterialCommunityIcons name={option.icon} size={24} color={option.color} />
-            </View>
+            <OptionIcon name={option.icon} color={option.color} />
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>{option.title}</Text>
               <Text style={styles.cardDescription}>{option.description}</Text>
             </View>
-            <View style={[styles.indicator, active && styles.indicatorActive]}>
-              {active ? (
-                <MaterialCommunityIcons name="check" size={16} color={TEXT.INVERSE} />
-              ) : null}
-            </View>
+            <SelectionMark selected={active} />
           </Pressable>
         );
       })}
 
       {isHalf ? (
         <Block title="Payment Schedule">
-          <Text style={styles.blockLine}>Customer will pay in 2 installments</Text>
+          <Text style={stepStyles.hint}>Customer will pay in 2 installments</Text>
           <View style={styles.scheduleRow}>
             <MaterialCommunityIcons name="credit-card" size={20} color={SEMANTIC.SUCCESS} />
             <View>
               <Text style={styles.scheduleTitle}>First Payment</Text>
-              <Text style={styles.blockLine}>50% of total amount</Text>
+              <Text style={stepStyles.hint}>50% of total amount</Text>
             </View>
           </View>
           <View style={styles.scheduleRow}>
             <MaterialCommunityIcons name="clock" size={20} color={SEMANTIC.WARNING} />
             <View>
               <Text style={styles.scheduleTitle}>Second Payment</Text>
-              <Text style={styles.blockLine}>Remaining 50% after delivery</Text>
+              <Text style={stepStyles.hint}>Remaining 50% after delivery</Text>
             </View>
           </View>
         </Block>
@@ -159,7 +154,7 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
             >
               {isHalf ? 'Not Eligible for Lucky Draw' : 'Eligible for Lucky Draw'}
             </Text>
-            <Text style={styles.blockLine}>
+            <Text style={stepStyles.hint}>
               {isHalf
                 ? 'Only customers who make full payment (even after partial payment) are eligible for the yearly lucky draw contest.'
                 : 'Customer will be automatically entered into our yearly lucky draw contest with exciting prizes!'}
@@ -171,7 +166,7 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
       <Block title="Important Notes">
         <View style={styles.noteRow}>
           <MaterialCommunityIcons name="information" size={20} color={SEMANTIC.INFO} />
-          <Text style={[styles.blockLine, styles.noteText]}>
+          <Text style={[stepStyles.hint, styles.noteText]}>
             {isHalf
               ? 'Partial payment orders require payment tracking and may have delayed processing until full payment is received.'
               : 'Full payment orders will be processed immediately and shipped as soon as possible.'}
@@ -180,7 +175,7 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
         {isHalf ? (
           <View style={styles.noteRow}>
             <MaterialCommunityIcons name="calendar-clock" size={20} color={SEMANTIC.WARNING} />
-            <Text style={[styles.blockLine, styles.noteText]}>
+            <Text style={[stepStyles.hint, styles.noteText]}>
               After partial payment, you&apos;ll need to set a reminder date for the second payment.
             </Text>
           </View>
@@ -211,13 +206,6 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
   },
   cardActive: { borderColor: PRIMARY.YELLOW, backgroundColor: OVERLAY.YELLOW },
-  iconTile: {
-    width: 48,
-    height: 48,
-    borderRadius: RADIUS.MD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardText: { flex: 1 },
   cardTitle: { fontFamily: FONTS.BOLD, fontSize: getFontSize(16), color: TEXT.PRIMARY },
   cardDescription: {
@@ -226,16 +214,6 @@ const styles = StyleSheet.create({
     color: TEXT.SECONDARY,
     marginTop: 2,
   },
-  indicator: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: BORDER.DEFAULT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  indicatorActive: { backgroundColor: PRIMARY.YELLOW, borderColor: PRIMARY.YELLOW },
   block: {
     marginTop: TYPOGRAPHY_SPACING.MD,
     padding: TYPOGRAPHY_SPACING.LG,
@@ -245,12 +223,9 @@ const styles = StyleSheet.create({
     borderColor: BORDER.LIGHT,
     gap: TYPOGRAPHY_SPACING.SM,
   },
-  blockTitle: { fontFamily: FONTS.BOLD, fontSize: getFontSize(16), color: TEXT.PRIMARY },
-  blockLine: { fontFamily: FONTS.REGULAR, fontSize: getFontSize(13), color: TEXT.SECONDARY },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: TYPOGRAPHY_SPACING.MD },
   scheduleTitle: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(14), color: TEXT.PRIMARY },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  summaryLabel: { fontFamily: FONTS.REGULAR, fontSize: getFontSize(14), color: TEXT.SECONDARY },
   summaryValue: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(14), color: TEXT.PRIMARY },
   badge: {
     backgroundColor: PRIMARY.YELLOW,

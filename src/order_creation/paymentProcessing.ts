@@ -108,7 +108,8 @@ export function orderKey(order: Order | null | undefined): string | null {
   return null;
 }
 
-function toNumber(value: unknown): number | null {
+/** A finite number from a number or numeric text the backend sent, else null. */
+export function toNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const number = Number(value);

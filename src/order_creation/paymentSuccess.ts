@@ -1,16 +1,8 @@
 // Pure pieces of the success step: the summary's figures and the reminder's instant.
 
+import { toNumber } from './paymentProcessing';
 import { formatAmount } from './summaryAmounts';
 import type { ConfirmedB2BPayment, Order, PaymentStatusResult } from './types';
-
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : null;
-  }
-  return null;
-}
 
 /** Rupees in the en-IN form; an empty text for a missing figure rather than "₹0.00" or "NaN". */
 export function moneyText(value: unknown): string {
