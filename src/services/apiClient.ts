@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { baseUrl } from './config';
-import { clientSurface, loadHttpInstance, onHttpInstanceLoad } from './httpInstance';
+import { clientSurface, onHttpInstanceLoad } from './httpInstance';
 import { logger, toLogJson } from './logger';
 import { navigationService } from '../app/navigationService';
 import { tokenStore } from './platform/tokenStore';
@@ -92,14 +92,17 @@ export function setGlobalLogoutFunction(logout: () => Promise<void> | void): voi
 
 export async function updateApiToken(): Promise<void> {
   const token = await readStoredToken();
-  const instance = await loadHttpInstance();
-  if (token) {
-    instance.defaults.headers.common.Authorization = `BEARER ${token}`;
-    logger.log('🟢 API token set on the client');
-  } else {
-    delete instance.defaults.headers.common.Authorization;
-    logger.log('🟡 API token removed from the client');
-  }
+  // In the browser the client may not have loaded yet: the header is set once it has, so
+  // a start without a session fetches nothing for it.
+  onHttpInstanceLoad((instance) => {
+    if (token) {
+      instance.defaults.headers.common.Authorization = `BEARER ${token}`;
+      logger.log('🟢 API token set on the client');
+    } else {
+      delete instance.defaults.headers.common.Authorization;
+      logger.log('🟡 API token removed from the client');
+    }
+  });
 }
 
 async function attachToken(config: InternalAxiosRequestConfig) {
