@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DropdownField } from '../components/DropdownField';
-import { InputField } from '../components/InputField';
+import { InputField, type InputFieldProps } from '../components/InputField';
 import { logger } from '../services/logger';
 import { getStates, type StateRecord } from '../services/states';
 import { BACKGROUND, BORDER, FONTS, RADIUS, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
@@ -14,6 +14,7 @@ import {
   validateCustomer,
   type CustomerField,
 } from './customerValidation';
+import { stepStyles } from './stepStyles';
 import type { CustomerDetails, CustomerDetailsStepProps } from './types';
 
 function isStateRecord(value: unknown): value is StateRecord {
@@ -21,6 +22,64 @@ function isStateRecord(value: unknown): value is StateRecord {
   const { id, name } = value as { id?: unknown; name?: unknown };
   return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
 }
+
+type TextFieldSpec = Pick<
+  InputFieldProps,
+  | 'label'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'textAlignVertical'
+  | 'maxLength'
+> & { field: Exclude<CustomerField, 'state'> };
+
+const BASIC_FIELDS: TextFieldSpec[] = [
+  {
+    field: 'name',
+    label: 'Full Name *',
+    placeholder: "Enter customer's full name",
+    autoCapitalize: 'words',
+  },
+  {
+    field: 'mobile',
+    label: 'Mobile Number *',
+    placeholder: 'Enter 10-digit mobile number',
+    keyboardType: 'numeric',
+  },
+  {
+    field: 'email',
+    label: 'Email Address',
+    placeholder: "Enter customer's email (optional)",
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+];
+
+// The state is chosen from a list between the city and the pincode.
+const ADDRESS_FIELDS: TextFieldSpec[] = [
+  {
+    field: 'address',
+    label: 'Street Address *',
+    placeholder: 'Enter street address',
+    multiline: true,
+    numberOfLines: 2,
+    textAlignVertical: 'top',
+  },
+  { field: 'landmark', label: 'Landmark', placeholder: 'Enter nearby landmark (optional)' },
+  { field: 'city', label: 'City *', placeholder: 'Enter city name', autoCapitalize: 'words' },
+];
+
+const PINCODE_FIELDS: TextFieldSpec[] = [
+  {
+    field: 'pincode',
+    label: 'Pincode *',
+    placeholder: 'Enter 6-digit pincode',
+    keyboardType: 'numeric',
+    maxLength: 6,
+  },
+];
 
 export default function CustomerDetailsStep({
   customerDetails,
@@ -80,71 +139,29 @@ export default function CustomerDetailsStep({
 
   const summary = customerSummaryRows(fields);
 
+  const renderField = ({ field, ...props }: TextFieldSpec) => (
+    <InputField
+      key={field}
+      {...props}
+      value={fields[field]}
+      onChangeText={(text) => handleInputChange(field, text)}
+      error={errors[field]}
+      returnKeyType="next"
+    />
+  );
+
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text style={stepStyles.heading} role="heading">
         Customer Details
       </Text>
-      <Text style={styles.subheading}>Enter the customer&apos;s information for the order</Text>
+      <Text style={stepStyles.subheading}>Enter the customer&apos;s information for the order</Text>
 
       <Text style={styles.sectionTitle}>Basic Information</Text>
-      <InputField
-        label="Full Name *"
-        placeholder="Enter customer's full name"
-        value={fields.name}
-        onChangeText={(text) => handleInputChange('name', text)}
-        error={errors.name}
-        autoCapitalize="words"
-        returnKeyType="next"
-      />
-      <InputField
-        label="Mobile Number *"
-        placeholder="Enter 10-digit mobile number"
-        value={fields.mobile}
-        onChangeText={(text) => handleInputChange('mobile', text)}
-        error={errors.mobile}
-        keyboardType="numeric"
-        returnKeyType="next"
-      />
-      <InputField
-        label="Email Address"
-        placeholder="Enter customer's email (optional)"
-        value={fields.email}
-        onChangeText={(text) => handleInputChange('email', text)}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        returnKeyType="next"
-      />
+      {BASIC_FIELDS.map(renderField)}
 
       <Text style={styles.sectionTitle}>Address Information</Text>
-      <InputField
-        label="Street Address *"
-        placeholder="Enter street address"
-        value={fields.address}
-        onChangeText={(text) => handleInputChange('address', text)}
-        error={errors.address}
-        multiline
-        numberOfLines={2}
-        textAlignVertical="top"
-        returnKeyType="next"
-      />
-      <InputField
-        label="Landmark"
-        placeholder="Enter nearby landmark (optional)"
-        value={fields.landmark}
-        onChangeText={(text) => handleInputChange('landmark', text)}
-        returnKeyType="next"
-      />
-      <InputField
-        label="City *"
-        placeholder="Enter city name"
-        value={fields.city}
-        onChangeText={(text) => handleInputChange('city', text)}
-        error={errors.city}
-        autoCapitalize="words"
-        returnKeyType="next"
-      />
+      {ADDRESS_FIELDS.map(renderField)}
       <DropdownField<StateRecord>
         label="State *"
         placeholder="Select state"
@@ -155,16 +172,7 @@ export default function CustomerDetailsStep({
         error={errors.state ?? ''}
         searchable
       />
-      <InputField
-        label="Pincode *"
-        placeholder="Enter 6-digit pincode"
-        value={fields.pincode}
-        onChangeText={(text) => handleInputChange('pincode', text)}
-        error={errors.pincode}
-        keyboardType="numeric"
-        maxLength={6}
-        returnKeyType="next"
-      />
+      {PINCODE_FIELDS.map(renderField)}
 
       {summary ? (
         <View style={styles.summary}>
@@ -182,14 +190,6 @@ export default function CustomerDetailsStep({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
-  subheading: {
-    fontFamily: FONTS.REGULAR,
-    fontSize: getFontSize(14),
-    color: TEXT.SECONDARY,
-    marginTop: TYPOGRAPHY_SPACING.XS,
-    marginBottom: TYPOGRAPHY_SPACING.LG,
-  },
   sectionTitle: {
     fontFamily: FONTS.BOLD,
     fontSize: getFontSize(16),

@@ -16,6 +16,7 @@ import {
 } from '../theme';
 import { customerCopy } from './customerValidation';
 import { addressLine, formatAmount, summaryAmounts } from './summaryAmounts';
+import { stepStyles } from './stepStyles';
 import type { OrderSummaryStepProps } from './types';
 
 type Note = { icon: MaterialCommunityIconName; color: string; text: string };
@@ -113,7 +114,7 @@ export default function OrderSummaryStep({ formData, isB2B = false }: OrderSumma
 
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text style={stepStyles.heading} role="heading">
         Order Summary
       </Text>
       <Text style={styles.subheading}>Review all details before creating the order</Text>
@@ -202,7 +203,6 @@ export default function OrderSummaryStep({ formData, isB2B = false }: OrderSumma
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
   subheading: {
     fontFamily: FONTS.REGULAR,
     fontSize: getFontSize(14),

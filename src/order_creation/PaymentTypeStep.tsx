@@ -80,10 +80,10 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
 
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text style={stepStyles.heading} role="heading">
         Payment Type
       </Text>
-      <Text style={styles.subheading}>Choose how the customer will pay for this order</Text>
+      <Text style={stepStyles.subheading}>Choose how the customer will pay for this order</Text>
 
       {PAYMENT_OPTIONS.map((option) => {
         const active = option.type === selected;
@@ -186,14 +186,6 @@ export default function PaymentTypeStep({ paymentType, onComplete }: PaymentType
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
-  subheading: {
-    fontFamily: FONTS.REGULAR,
-    fontSize: getFontSize(14),
-    color: TEXT.SECONDARY,
-    marginTop: TYPOGRAPHY_SPACING.XS,
-    marginBottom: TYPOGRAPHY_SPACING.LG,
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

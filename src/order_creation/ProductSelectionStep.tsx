@@ -19,6 +19,7 @@ import {
   getIconSize,
   getSpacing,
 } from '../theme';
+import { stepStyles } from './stepStyles';
 import type { Product, ProductSelectionStepProps } from './types';
 
 const LOAD_FAILED = 'Failed to load products. Please try again.';
@@ -131,10 +132,12 @@ export default function ProductSelectionStep({
 
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text style={stepStyles.heading} role="heading">
         Choose Product
       </Text>
-      <Text style={styles.subheading}>Select the product you want to order for your customer</Text>
+      <Text style={stepStyles.subheading}>
+        Select the product you want to order for your customer
+      </Text>
       {products.map((product) => {
         const chosen =
           selectedProduct !== null &&
@@ -205,14 +208,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: TYPOGRAPHY_SPACING.XL,
   },
   retryText: { fontFamily: FONTS.MEDIUM, fontSize: getFontSize(14), color: TEXT.PRIMARY },
-  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
-  subheading: {
-    fontFamily: FONTS.REGULAR,
-    fontSize: getFontSize(14),
-    color: TEXT.SECONDARY,
-    marginTop: TYPOGRAPHY_SPACING.XS,
-    marginBottom: TYPOGRAPHY_SPACING.LG,
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

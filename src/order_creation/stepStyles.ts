@@ -7,6 +7,16 @@ import { BACKGROUND, BORDER, FONTS, TEXT, TYPOGRAPHY_SPACING, getFontSize } from
  * row of details or an info note looks the same on every step.
  */
 export const stepStyles = StyleSheet.create({
+  /** The heading of the steps that open with a form or a list. */
+  heading: { fontFamily: FONTS.BOLD, fontSize: getFontSize(20), color: TEXT.PRIMARY },
+  /** The line under such a heading. */
+  subheading: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: getFontSize(14),
+    color: TEXT.SECONDARY,
+    marginTop: TYPOGRAPHY_SPACING.XS,
+    marginBottom: TYPOGRAPHY_SPACING.LG,
+  },
   /** A step's centred heading. */
   title: {
     fontSize: getFontSize(20),
