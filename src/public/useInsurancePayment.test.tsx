@@ -393,27 +393,19 @@ describe('the return to the foreground', () => {
     expect(requestCount()).toBe(0);
   });
 
-  it('sends nothing after "paid"', async () => {
-    const { start } = setup();
-    answerWith(envelope('paid'));
-    await start();
-    await advance(3000);
-    await moveAppTo('background');
-    await moveAppTo('active');
-    await advance(60000);
-    expect(requestCount()).toBe(1);
-  });
-
-  it('sends nothing after "failed" unless the guest tries again', async () => {
-    const { start } = setup();
-    answerWith(envelope('failed'));
-    await start();
-    await advance(3000);
-    await moveAppTo('background');
-    await moveAppTo('active');
-    await advance(60000);
-    expect(requestCount()).toBe(1);
-  });
+  it.each(['paid', 'failed'])(
+    'sends nothing after "%s", even when the app comes back',
+    async (status) => {
+      const { start } = setup();
+      answerWith(envelope(status));
+      await start();
+      await advance(3000);
+      await moveAppTo('background');
+      await moveAppTo('active');
+      await advance(60000);
+      expect(requestCount()).toBe(1);
+    },
+  );
 });
 
 describe('the outcome', () => {
