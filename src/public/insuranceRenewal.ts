@@ -3,7 +3,7 @@
 // the fallback, never in a crash.
 import { apiUrl, baseUrl } from '../services/config';
 import type { Product } from '../services/products';
-import { parseLocalDay } from '../services/platform/datePicker.shared';
+import { readDateText } from '../services/platform/datePicker.shared';
 
 /** The server's record of one renewal; only these fields are read. */
 export type InsuranceRecord = {
@@ -182,10 +182,7 @@ export function formatInsuranceDate(value: unknown): string {
   try {
     if (value === undefined || value === null || value === '') return 'N/A';
     if (typeof value !== 'string' && typeof value !== 'number') return 'N/A';
-    // A day alone is that calendar day here; `new Date` would read it as UTC midnight, which
-    // west of UTC is the evening before.
-    const dayOnly = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim());
-    const date = dayOnly ? parseLocalDay(value.trim()) : new Date(value);
+    const date = typeof value === 'string' ? readDateText(value) : new Date(value);
     if (!date || Number.isNaN(date.getTime())) return 'Invalid Date';
     return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'long', year: 'numeric' });
   } catch {

@@ -1,7 +1,7 @@
 // The warranty registration's request and answer, and how the screens read them. Answers are
 // read defensively: a missing or odd field ends in a fallback, never in a crash.
 import type { ApiEnvelope } from '../services/apiClient';
-import { parseLocalDay } from '../services/platform/datePicker';
+import { readDateText } from '../services/platform/datePicker.shared';
 import type { WarrantyFormValues } from './warrantySchema';
 
 export type WarrantyRegistrationRequest = {
@@ -125,9 +125,8 @@ const MONTHS = [
  */
 export function formatLongDate(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return 'N/A';
-  const text = value.trim();
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDay(text) : new Date(text);
-  if (!date || Number.isNaN(date.getTime())) return 'N/A';
+  const date = readDateText(value);
+  if (!date) return 'N/A';
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 

@@ -1,19 +1,13 @@
 // A date of birth is a calendar day, not a moment: "1990-05-12" is that day wherever the phone
 // is, and comparisons with today go by days, so neither a time zone nor the hour can move it.
 
+import { parseLocalDay } from '../services/platform/datePicker.shared';
+
 export type CalendarDay = { year: number; month: number; day: number };
 
-const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
 // A moment with a time of day, as a backend may send it; it counts by its day on the phone.
 const MOMENT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
-
-function validDay(year: number, month: number, day: number): CalendarDay | null {
-  const probe = new Date(year, month - 1, day);
-  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) {
-    return null;
-  }
-  return { year, month, day };
-}
 
 /** The local calendar day of a Date. */
 export function dayOf(date: Date): CalendarDay {
@@ -22,8 +16,10 @@ export function dayOf(date: Date): CalendarDay {
 
 /** The calendar day a stored text names, or null when it does not read as a date. */
 export function readCalendarDay(text: string): CalendarDay | null {
-  const plain = PLAIN_DAY.exec(text);
-  if (plain) return validDay(Number(plain[1]), Number(plain[2]), Number(plain[3]));
+  if (PLAIN_DAY.test(text)) {
+    const day = parseLocalDay(text);
+    return day ? dayOf(day) : null;
+  }
   if (!MOMENT.test(text)) return null;
   const moment = new Date(text);
   return Number.isNaN(moment.getTime()) ? null : dayOf(moment);

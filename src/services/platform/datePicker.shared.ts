@@ -35,6 +35,18 @@ export function parseLocalDay(text: string): Date | null {
   return date;
 }
 
+/**
+ * A date text as a Date. A bare "YYYY-MM-DD" is local midnight of that day, since `new Date`
+ * would read it as UTC midnight, the evening before west of UTC; anything else is read as a
+ * moment. Null for a text that does not read as a date.
+ */
+export function readDateText(text: string): Date | null {
+  const trimmed = text.trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(trimmed)) return parseLocalDay(trimmed);
+  const date = new Date(trimmed);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** The local time of day of `date` as "HH:MM". */
 export function toLocalTimeText(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
