@@ -23,17 +23,19 @@ function isStateRecord(value: unknown): value is StateRecord {
   return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
 }
 
-type TextFieldSpec = Pick<
+type TextFieldSpec = {
+  field: Exclude<CustomerField, 'state'>;
+  label: string;
+  placeholder: string;
+} & Pick<
   InputFieldProps,
-  | 'label'
-  | 'placeholder'
   | 'keyboardType'
   | 'autoCapitalize'
   | 'multiline'
   | 'numberOfLines'
   | 'textAlignVertical'
   | 'maxLength'
-> & { field: Exclude<CustomerField, 'state'> };
+>;
 
 const BASIC_FIELDS: TextFieldSpec[] = [
   {
