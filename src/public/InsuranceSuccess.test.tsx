@@ -271,6 +271,8 @@ describe('the certificate', () => {
   });
 
   describe('on iOS and in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
     it('opens the saved file', async () => {
       await saved();
       await press('View Insurance Certificate');
