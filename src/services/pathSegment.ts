@@ -1,0 +1,32 @@
+// Ids from the backend or a route that go into a request path. Encoding keeps "/ ? # %" inside
+// their segment, but no encoding can carry "." or "..": every URL parser collapses them, which
+// would send the request, token and all, to another endpoint. Such an id counts as no id.
+
+/** The encoded segment for an id; null for a missing id and for "", "." and "..". */
+export function pathSegment(id: string | number | null | undefined): string | null {
+  if (id === null || id === undefined) return null;
+  if (typeof id === 'number' && !Number.isFinite(id)) return null;
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
+}
+
+/** Whether an id can stand as a path segment (see `pathSegment`). */
+export function isPathId(id: unknown): id is string | number {
+  return (typeof id === 'string' || typeof id === 'number') && pathSegment(id) !== null;
+}
+
+/** The failure of a request that was never sent because its id cannot name a path segment. */
+export class MissingIdError extends Error {
+  constructor(what: string) {
+    super(`No usable ${what} id`);
+    this.name = 'MissingIdError';
+  }
+}
+
+/** The encoded segment for an id, or a `MissingIdError` thrown before anything is sent. */
+export function requireSegment(id: string | number | null | undefined, what: string): string {
+  const segment = pathSegment(id);
+  if (segment === null) throw new MissingIdError(what);
+  return segment;
+}
