@@ -104,6 +104,8 @@ describe('picture addresses', () => {
     ['/uploads/a.png', `${baseUrl}/uploads/a.png`],
     ['https://cdn.example.in/a.png', 'https://cdn.example.in/a.png'],
     ['uploads/a.png', `${baseUrl}/uploads/a.png`],
+    ['http.example/a.png', `${baseUrl}/http.example/a.png`],
+    ['@x.example/a.png', `${baseUrl}/@x.example/a.png`],
   ])('%p loads from %p', (imageUrl, url) => {
     expect(alertImageUrl(imageUrl)).toBe(url);
   });

@@ -1,7 +1,7 @@
 // Pure helpers of the alerts list and popup: time labels, body previews, order and picture
 // addresses.
 import type { MyAlerts, UserAlert } from '../services/alertsService';
-import { baseUrl } from '../services/config';
+import { apiUrl } from '../services/config';
 import type { ToastNotice } from '../services/platform/toast';
 
 const MINUTE_MS = 60000;
@@ -69,8 +69,8 @@ export function moveToRead(alerts: MyAlerts, id: string | number): MyAlerts {
 
 /** A picture's address: absolute ones as they are, paths under the API base URL. */
 export function alertImageUrl(imageUrl: string): string {
-  if (imageUrl.startsWith('http')) return imageUrl;
-  return `${baseUrl}${imageUrl.startsWith('/') ? imageUrl : `/${imageUrl}`}`;
+  if (/^https?:\/\//i.test(imageUrl)) return imageUrl;
+  return apiUrl(imageUrl);
 }
 
 /** Pictures inside a body load only from web addresses. */
