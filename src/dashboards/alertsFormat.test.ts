@@ -30,9 +30,12 @@ describe('getTimeAgo', () => {
     expect(getTimeAgo(createdAt, NOW)).toBe(label);
   });
 
-  it.each([[undefined], ['not a date'], ['']])('an unreadable time %p shows N/A', (value) => {
-    expect(getTimeAgo(value, NOW)).toBe('N/A');
-  });
+  it.each([[undefined], ['not a date'], [''], ['garbage 12'], ['alert 2025']])(
+    'an unreadable time %p shows N/A',
+    (value) => {
+      expect(getTimeAgo(value, NOW)).toBe('N/A');
+    },
+  );
 });
 
 describe('stripHtml', () => {

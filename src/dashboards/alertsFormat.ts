@@ -2,13 +2,15 @@
 // addresses.
 import type { MyAlerts, UserAlert } from '../services/alertsService';
 import { apiUrl } from '../services/config';
+import { readDateText } from '../services/platform/datePicker.shared';
 import type { ToastNotice } from '../services/platform/toast';
 
 const MINUTE_MS = 60000;
 
 /** Milliseconds of a `created_at`, or NaN when it does not read as a time. */
 function timeOf(createdAt: string | undefined): number {
-  return typeof createdAt === 'string' ? Date.parse(createdAt) : Number.NaN;
+  const date = typeof createdAt === 'string' ? readDateText(createdAt) : null;
+  return date ? date.getTime() : Number.NaN;
 }
 
 /** How long ago an alert was made, from the device clock; "N/A" for an unreadable time. */

@@ -144,5 +144,6 @@ describe('display formats', () => {
     const iso = '2026-01-05T10:15:30.000Z';
     expect(formatUpdateTime(iso)).toBe(new Date(iso).toLocaleTimeString());
     expect(formatUpdateTime('yesterday')).toBe('N/A');
+    expect(formatUpdateTime('garbage 12')).toBe('N/A');
   });
 });

@@ -35,16 +35,60 @@ export function parseLocalDay(text: string): Date | null {
   return date;
 }
 
+// A date-time as backends send it: "T" or a space, seconds and their fraction optional, a zone
+// ("Z" or an offset) optional; without a zone it is a time on this device's clock.
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+function readDateTime(text: string): Date | null {
+  const match = DATE_TIME.exec(text);
+  if (!match) return null;
+  const [year, month, day, hours, minutes] = match.slice(1, 6).map(Number);
+  const seconds = match[6] === undefined ? 0 : Number(match[6]);
+  const millis = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  // The calendar day is checked on its own, so 2025-02-30 is refused rather than rolled over.
+  if (!parseLocalDay(text.slice(0, 10))) return null;
+  if (match[8] === undefined && match[9] === undefined) {
+    return new Date(year, month - 1, day, hours, minutes, seconds, millis);
+  }
+  let offset = 0;
+  if (match[9] !== undefined) {
+    const [offsetHours, offsetMinutes] = [Number(match[10]), Number(match[11] ?? 0)];
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
+    offset = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  }
+  const utc = Date.UTC(year, month - 1, day, hours, minutes, seconds, millis);
+  return new Date(utc - offset * 60000);
+}
+
 /**
- * A date text as a Date. A bare "YYYY-MM-DD" is local midnight of that day, since `new Date`
- * would read it as UTC midnight, the evening before west of UTC; anything else is read as a
- * moment. Null for a text that does not read as a date.
+ * A date text as a Date: an ISO 8601 day ("YYYY-MM-DD") or date-time. A bare day is local
+ * midnight of that day, since `new Date` would read it as UTC midnight, the evening before west
+ * of UTC. Null for anything else: the platform's own parser half-reads stray text (a lone number
+ * as a year), which would show a made-up time.
  */
 export function readDateText(text: string): Date | null {
   const trimmed = text.trim();
   if (/^\d{4}-\d{2}-\d{2}$/.test(trimmed)) return parseLocalDay(trimmed);
-  const date = new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return readDateTime(trimmed);
+}
+
+/**
+ * A backend date field as a Date: a text as `readDateText` reads it, and a finite number as
+ * milliseconds since the epoch only where the field is known to come as one (`epoch`). Null for
+ * anything else.
+ */
+export function readDateValue(
+  value: unknown,
+  { epoch = false }: { epoch?: boolean } = {},
+): Date | null {
+  if (typeof value === 'string') return readDateText(value);
+  if (epoch && typeof value === 'number' && Number.isFinite(value)) {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
 }
 
 /** The local time of day of `date` as "HH:MM". */
