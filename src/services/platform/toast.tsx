@@ -1,5 +1,12 @@
-import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
+import { useEffect, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
 export type ToastNotice = {
   type: 'success' | 'error' | 'info';
@@ -22,8 +29,37 @@ export function showToast(notice: ToastNotice): void {
   Toast.show(notice);
 }
 
+/** The library's own toast width. */
+const DEFAULT_TOAST_WIDTH = 340;
+/** The room kept free on each side of a toast: what 340 points leave on a 360-point phone. */
+export const TOAST_SIDE_MARGIN = 10;
+
+/**
+ * The toast width for a window: the library's 340 points, or less on a narrow phone, so that a
+ * notice is never cut off and, in the browser, a hidden one does not widen the page.
+ */
+export function toastWidth(windowWidth: number): number {
+  const room = Number.isFinite(windowWidth) ? windowWidth - 2 * TOAST_SIDE_MARGIN : 0;
+  return Math.max(0, Math.min(DEFAULT_TOAST_WIDTH, room));
+}
+
+type ToastParams = ToastConfigParams<unknown>;
+
+/** The library's three toasts as they are, at the given width. */
+function toastConfig(width: number): ToastConfig {
+  const style = { width };
+  return {
+    success: (params: ToastParams) => <SuccessToast {...params} style={[styles.success, style]} />,
+    error: (params: ToastParams) => <ErrorToast {...params} style={[styles.error, style]} />,
+    info: (params: ToastParams) => <InfoToast {...params} style={[styles.info, style]} />,
+  };
+}
+
 /** The app's toast host: notices at the top, 60 points down. */
 export function ToastHost() {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = toastWidth(windowWidth);
+  const config = useMemo(() => toastConfig(width), [width]);
   useEffect(() => {
     hostsMounted += 1;
     const waiting = pending;
@@ -35,5 +71,12 @@ export function ToastHost() {
       clearTimeout(timer);
     };
   }, []);
-  return <Toast position="top" topOffset={60} />;
+  return <Toast position="top" topOffset={60} config={config} />;
 }
+
+// A style given to a library toast replaces its own, so the leading colours are restated.
+const styles = {
+  success: { borderLeftColor: '#69C779' },
+  error: { borderLeftColor: '#FE6301' },
+  info: { borderLeftColor: '#87CEFA' },
+};
