@@ -1,4 +1,7 @@
-import { MAX_LOG_DEPTH, MAX_LOG_ENTRIES, MAX_LOG_TEXT, logger, redact, toLogJson } from './logger';
+import { logger, redact, toLogJson } from './logger';
+
+// The logger's bounds: levels of nesting, characters of a text, values of one argument.
+const [MAX_LOG_DEPTH, MAX_LOG_TEXT, MAX_LOG_VALUES] = [12, 4000, 2000];
 
 function nested(depth: number): Record<string, unknown> {
   let value: Record<string, unknown> = { leaf: true };
@@ -47,7 +50,7 @@ describe('bounds', () => {
       depth += 1;
     }
     expect(depth).toBe(MAX_LOG_DEPTH);
-    expect(copied).toBe('[nested too deep]');
+    expect(copied).toBe('[left out]');
     expect(() => toLogJson(nested(20000))).not.toThrow();
   });
 
@@ -59,11 +62,12 @@ describe('bounds', () => {
     expect(toLogJson(text).length).toBeLessThan(MAX_LOG_TEXT + 100);
   });
 
-  it('a 5,000-row list keeps its first rows and says how many more', () => {
+  it('a 5,000-row list keeps its first rows, then a placeholder', () => {
     const rows = Array.from({ length: 5000 }, (_, id) => ({ id }));
     const copied = redact(rows) as unknown[];
-    expect(copied).toHaveLength(MAX_LOG_ENTRIES + 1);
-    expect(copied.at(-1)).toBe(`[${5000 - MAX_LOG_ENTRIES} more items]`);
+    expect(copied.length).toBeLessThanOrEqual(MAX_LOG_VALUES);
+    expect(copied.slice(0, 3)).toEqual([{ id: 0 }, { id: 1 }, { id: 2 }]);
+    expect(copied.at(-1)).toBe('[left out]');
   });
 
   it('a wide and deep answer stays bounded in all', () => {

@@ -7,25 +7,19 @@ const BEARER = /(bearer\s+)[^\s"',}]+/gi;
 const REDACTED = '[redacted]';
 
 /** Levels of records and lists copied; deeper values become a placeholder. */
-export const MAX_LOG_DEPTH = 12;
+const MAX_LOG_DEPTH = 12;
 /** Characters kept of one text. */
-export const MAX_LOG_TEXT = 4000;
-/** Entries kept of one record or list. */
-export const MAX_LOG_ENTRIES = 200;
-/** Values copied for one logged argument in all; the rest become a placeholder. */
-const MAX_LOG_VALUES = 5000;
+const MAX_LOG_TEXT = 4000;
+/** Values copied for one logged argument in all; a placeholder ends a record or list past it. */
+const MAX_LOG_VALUES = 2000;
 
-const TOO_DEEP = '[nested too deep]';
-const TOO_MANY = '[too much to log]';
-const UNREADABLE = '[unreadable]';
+const LEFT_OUT = '[left out]';
 
 type Budget = { left: number; seen: WeakSet<object> };
 
 function redactText(text: string): string {
-  const kept =
-    text.length > MAX_LOG_TEXT
-      ? `${text.slice(0, MAX_LOG_TEXT)}… [${text.length - MAX_LOG_TEXT} more characters]`
-      : text;
+  const extra = text.length - MAX_LOG_TEXT;
+  const kept = extra > 0 ? `${text.slice(0, MAX_LOG_TEXT)}… [${extra} more characters]` : text;
   return kept.replace(BEARER, `$1${REDACTED}`);
 }
 
@@ -33,39 +27,30 @@ function copy(value: unknown, depth: number, budget: Budget): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (budget.seen.has(value)) return '[circular]';
-  if (depth >= MAX_LOG_DEPTH) return TOO_DEEP;
-  if (budget.left <= 0) return TOO_MANY;
+  if (depth >= MAX_LOG_DEPTH) return LEFT_OUT;
   budget.seen.add(value);
   try {
     if (value instanceof Error) {
       return { name: value.name, message: redactText(String(value.message)) };
     }
-    if (Array.isArray(value)) {
-      const out: unknown[] = [];
-      for (const item of value.slice(0, MAX_LOG_ENTRIES)) {
-        budget.left -= 1;
-        out.push(copy(item, depth + 1, budget));
-      }
-      if (value.length > MAX_LOG_ENTRIES)
-        out.push(`[${value.length - MAX_LOG_ENTRIES} more items]`);
-      return out;
-    }
-    const entries = Object.entries(value as Record<string, unknown>);
+    const list = Array.isArray(value);
     const out: Record<string, unknown> = {};
-    for (const [key, inner] of entries.slice(0, MAX_LOG_ENTRIES)) {
+    for (const [key, inner] of Object.entries(value)) {
       budget.left -= 1;
+      if (budget.left < 0) {
+        out[key] = LEFT_OUT;
+        break;
+      }
       out[key] =
-        SECRET_KEY.test(key) && inner !== undefined && inner !== null
+        !list && SECRET_KEY.test(key) && inner !== undefined && inner !== null
           ? REDACTED
           : copy(inner, depth + 1, budget);
     }
-    if (entries.length > MAX_LOG_ENTRIES) {
-      out['…'] = `[${entries.length - MAX_LOG_ENTRIES} more fields]`;
-    }
-    return out;
+    // Index keys keep their order, so the values are the list's in order.
+    return list ? Object.values(out) : out;
   } catch {
     // A getter that throws, a proxy, a host object: leave the value out rather than the line.
-    return UNREADABLE;
+    return LEFT_OUT;
   }
 }
 
@@ -74,7 +59,7 @@ export function redact(value: unknown): unknown {
   try {
     return copy(value, 0, { left: MAX_LOG_VALUES, seen: new WeakSet() });
   } catch {
-    return UNREADABLE;
+    return LEFT_OUT;
   }
 }
 
@@ -83,11 +68,7 @@ export function toLogJson(value: unknown): string {
   try {
     return JSON.stringify(redact(value), null, 2) ?? String(value);
   } catch {
-    try {
-      return String(value);
-    } catch {
-      return UNREADABLE;
-    }
+    return LEFT_OUT;
   }
 }
 

@@ -4,7 +4,7 @@ import { markAlertAsRead } from './alertsService';
 import { apiClient } from './apiClient';
 import { fetchDistributorDetails } from './distributorService';
 import { downloadInvoice, fetchOrderDetails, updateOrderStatus } from './ordersService';
-import { MissingIdError, isPathId, pathSegment, requireSegment } from './pathSegment';
+import { isPathId, pathSegment, requireSegment } from './pathSegment';
 import { getCitiesByState, getPincodeDetails } from './states';
 import { getUserDetailsWithHierarchy } from './userDetailsService';
 
@@ -48,8 +48,8 @@ describe('pathSegment', () => {
     expect(isPathId(id)).toBe(segment !== null);
   });
 
-  it('refuses with a MissingIdError, and passes a usable id through encoded', () => {
-    expect(() => requireSegment('..', 'order')).toThrow(MissingIdError);
+  it('refuses with an error, and passes a usable id through encoded', () => {
+    expect(() => requireSegment('..', 'order')).toThrow('No usable order id');
     expect(requireSegment('7/x', 'order')).toBe('7%2Fx');
   });
 });
@@ -67,7 +67,7 @@ const requests: [string, (id: string) => Promise<unknown>][] = [
 
 describe.each(requests)('%s', (_name, call) => {
   it.each(['', '.', '..'])('with the id %p sends nothing and fails', async (id) => {
-    await expect(call(id)).rejects.toBeInstanceOf(MissingIdError);
+    await expect(call(id)).rejects.toThrow(/^No usable \w+( \w+)? id$/);
     expect(client.get).not.toHaveBeenCalled();
     expect(client.post).not.toHaveBeenCalled();
     expect(client.put).not.toHaveBeenCalled();
@@ -93,6 +93,6 @@ describe('ids of the order wizard and the insurance check', () => {
   });
 
   it('builds no insurance status path for "."', () => {
-    expect(() => renewalStatusPath('.')).toThrow(MissingIdError);
+    expect(() => renewalStatusPath('.')).toThrow('No usable insurance id');
   });
 });

@@ -16,17 +16,9 @@ export function isPathId(id: unknown): id is string | number {
   return (typeof id === 'string' || typeof id === 'number') && pathSegment(id) !== null;
 }
 
-/** The failure of a request that was never sent because its id cannot name a path segment. */
-export class MissingIdError extends Error {
-  constructor(what: string) {
-    super(`No usable ${what} id`);
-    this.name = 'MissingIdError';
-  }
-}
-
-/** The encoded segment for an id, or a `MissingIdError` thrown before anything is sent. */
+/** The encoded segment for an id; throws before anything is sent for an id `pathSegment` refuses. */
 export function requireSegment(id: string | number | null | undefined, what: string): string {
   const segment = pathSegment(id);
-  if (segment === null) throw new MissingIdError(what);
+  if (segment === null) throw new Error(`No usable ${what} id`);
   return segment;
 }

@@ -38,27 +38,23 @@ export function parseLocalDay(text: string): Date | null {
 // A date-time as backends send it: "T" or a space, seconds and their fraction optional, a zone
 // ("Z" or an offset) optional; without a zone it is a time on this device's clock.
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+  /^(\d{4}-\d{2}-\d{2})[Tt ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:[.,](\d+))?)?(?:([Zz])|([+-])([01]\d|2[0-3]):?([0-5]\d)?)?$/;
 
 function readDateTime(text: string): Date | null {
   const match = DATE_TIME.exec(text);
-  if (!match) return null;
-  const [year, month, day, hours, minutes] = match.slice(1, 6).map(Number);
-  const seconds = match[6] === undefined ? 0 : Number(match[6]);
-  const millis = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
   // The calendar day is checked on its own, so 2025-02-30 is refused rather than rolled over.
-  if (!parseLocalDay(text.slice(0, 10))) return null;
-  if (match[8] === undefined && match[9] === undefined) {
-    return new Date(year, month - 1, day, hours, minutes, seconds, millis);
+  const date = match && parseLocalDay(match[1]);
+  if (!match || !date) return null;
+  const millis = Number((match[5] ?? '').slice(0, 3).padEnd(3, '0'));
+  const [hours, minutes, seconds] = [Number(match[2]), Number(match[3]), Number(match[4] ?? 0)];
+  if (!match[6] && !match[7]) {
+    date.setHours(hours, minutes, seconds, millis);
+    return date;
   }
-  let offset = 0;
-  if (match[9] !== undefined) {
-    const [offsetHours, offsetMinutes] = [Number(match[10]), Number(match[11] ?? 0)];
-    if (offsetHours > 23 || offsetMinutes > 59) return null;
-    offset = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  }
-  const utc = Date.UTC(year, month - 1, day, hours, minutes, seconds, millis);
+  // A zoned time: the same clock fields read as UTC, less the offset.
+  const offset = (Number(match[8] ?? 0) * 60 + Number(match[9] ?? 0)) * (match[7] === '-' ? -1 : 1);
+  const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
+  const utc = Date.UTC(year, month, day, hours, minutes, seconds, millis);
   return new Date(utc - offset * 60000);
 }
 

@@ -1,9 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
+  BaseToast,
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
@@ -43,16 +41,19 @@ export function toastWidth(windowWidth: number): number {
   return Math.max(0, Math.min(DEFAULT_TOAST_WIDTH, room));
 }
 
-type ToastParams = ToastConfigParams<unknown>;
+// The library's own leading colours: a style given to its toast replaces them, so they are
+// restated beside the width.
+const LEADING_COLOURS = { success: '#69C779', error: '#FE6301', info: '#87CEFA' };
 
 /** The library's three toasts as they are, at the given width. */
 function toastConfig(width: number): ToastConfig {
-  const style = { width };
-  return {
-    success: (params: ToastParams) => <SuccessToast {...params} style={[styles.success, style]} />,
-    error: (params: ToastParams) => <ErrorToast {...params} style={[styles.error, style]} />,
-    info: (params: ToastParams) => <InfoToast {...params} style={[styles.info, style]} />,
-  };
+  const config: ToastConfig = {};
+  for (const [type, borderLeftColor] of Object.entries(LEADING_COLOURS)) {
+    config[type] = (params: ToastConfigParams<unknown>) => (
+      <BaseToast {...params} style={{ borderLeftColor, width }} />
+    );
+  }
+  return config;
 }
 
 /** The app's toast host: notices at the top, 60 points down. */
@@ -73,10 +74,3 @@ export function ToastHost() {
   }, []);
   return <Toast position="top" topOffset={60} config={config} />;
 }
-
-// A style given to a library toast replaces its own, so the leading colours are restated.
-const styles = {
-  success: { borderLeftColor: '#69C779' },
-  error: { borderLeftColor: '#FE6301' },
-  info: { borderLeftColor: '#87CEFA' },
-};
