@@ -92,6 +92,7 @@ describe('row formats', () => {
     ['yesterday', 'N/A'],
     ['garbage 12', 'N/A'],
     ['Order 2025', 'N/A'],
+    [1741170600000, 'N/A'],
     [{}, 'N/A'],
   ])('formatDate(%p)', (value, expected) => {
     if (expected instanceof RegExp) expect(formatDate(value)).toMatch(expected);

@@ -3,7 +3,7 @@
 import type { MaterialCommunityIconName } from '../components/icons';
 
 import { readOrder, type Order } from '../services/ordersService';
-import { readDateValue } from '../services/platform/datePicker.shared';
+import { readDateText } from '../services/platform/datePicker.shared';
 import { PRIMARY, SEMANTIC, TEXT } from '../theme';
 
 export type IconName = MaterialCommunityIconName;
@@ -90,7 +90,7 @@ export function readDecimal(value: unknown): number {
 }
 
 function parseDate(value: unknown): Date | null {
-  return readDateValue(value, { epoch: true });
+  return typeof value === 'string' ? readDateText(value) : null;
 }
 
 /** The list row's date: "05 Mar 2025" in the Indian English format; "N/A" when unreadable. */

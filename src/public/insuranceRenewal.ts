@@ -4,7 +4,7 @@
 import { apiUrl, baseUrl } from '../services/config';
 import { requireSegment } from '../services/pathSegment';
 import type { Product } from '../services/products';
-import { readDateValue } from '../services/platform/datePicker.shared';
+import { readDateText } from '../services/platform/datePicker.shared';
 
 /** The server's record of one renewal; only these fields are read. */
 export type InsuranceRecord = {
@@ -186,7 +186,7 @@ export function formatInsuranceDate(value: unknown): string {
   try {
     if (value === undefined || value === null || value === '') return 'N/A';
     if (typeof value !== 'string' && typeof value !== 'number') return 'N/A';
-    const date = readDateValue(value, { epoch: true });
+    const date = typeof value === 'string' ? readDateText(value) : null;
     if (!date) return 'Invalid Date';
     return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'long', year: 'numeric' });
   } catch {

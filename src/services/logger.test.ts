@@ -58,7 +58,7 @@ describe('bounds', () => {
     const text = 'x'.repeat(1024 * 1024);
     const copied = redact({ body: text }) as { body: string };
     expect(copied.body.length).toBeLessThan(MAX_LOG_TEXT + 100);
-    expect(copied.body).toMatch(/more characters\]$/);
+    expect(copied.body).toMatch(/^x+…$/);
     expect(toLogJson(text).length).toBeLessThan(MAX_LOG_TEXT + 100);
   });
 

@@ -18,8 +18,7 @@ const LEFT_OUT = '[left out]';
 type Budget = { left: number; seen: WeakSet<object> };
 
 function redactText(text: string): string {
-  const extra = text.length - MAX_LOG_TEXT;
-  const kept = extra > 0 ? `${text.slice(0, MAX_LOG_TEXT)}… [${extra} more characters]` : text;
+  const kept = text.length > MAX_LOG_TEXT ? `${text.slice(0, MAX_LOG_TEXT)}…` : text;
   return kept.replace(BEARER, `$1${REDACTED}`);
 }
 
@@ -56,11 +55,7 @@ function copy(value: unknown, depth: number, budget: Budget): unknown {
 
 /** A copy of a value fit for a log line: secrets redacted, size and nesting bounded. */
 export function redact(value: unknown): unknown {
-  try {
-    return copy(value, 0, { left: MAX_LOG_VALUES, seen: new WeakSet() });
-  } catch {
-    return LEFT_OUT;
-  }
+  return copy(value, 0, { left: MAX_LOG_VALUES, seen: new WeakSet() });
 }
 
 /** Pretty JSON of a record, with its secrets redacted. */

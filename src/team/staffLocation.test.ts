@@ -145,5 +145,9 @@ describe('display formats', () => {
     expect(formatUpdateTime(iso)).toBe(new Date(iso).toLocaleTimeString());
     expect(formatUpdateTime('yesterday')).toBe('N/A');
     expect(formatUpdateTime('garbage 12')).toBe('N/A');
+    // Epoch milliseconds are read as such for this field alone.
+    const epoch = Date.parse(iso);
+    expect(formatUpdateTime(epoch)).toBe(new Date(epoch).toLocaleTimeString());
+    expect(formatUpdateTime(1e20)).toBe('N/A');
   });
 });

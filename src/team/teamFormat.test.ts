@@ -64,7 +64,7 @@ describe('contact links', () => {
 });
 
 describe('formatDate', () => {
-  it.each([undefined, null, '', 'not a date', 'garbage 12', 'Member 2020', {}])(
+  it.each([undefined, null, '', 'not a date', 'garbage 12', 'Member 2020', 1741170600000, {}])(
     'shows N/A for %p',
     (value) => {
       expect(formatDate(value)).toBe('N/A');

@@ -2,7 +2,7 @@
 // the backend as they are, so each reader takes only the shapes it can show.
 
 import { DEFAULT_AVATAR_URL } from '../services/config';
-import { readDateValue } from '../services/platform/datePicker.shared';
+import { readDateText } from '../services/platform/datePicker.shared';
 
 /** A member's picture, or the generic person picture when there is none. */
 export function avatarUrl(picture: unknown): string {
@@ -54,7 +54,7 @@ export function mailtoUrl(email: unknown): string {
 
 /** A date of the backend in the phone's own date form, or "N/A" when it is not readable. */
 export function formatDate(value: unknown, withTime = false): string {
-  const date = readDateValue(value, { epoch: true });
+  const date = typeof value === 'string' ? readDateText(value) : null;
   if (!date) return 'N/A';
   return withTime ? date.toLocaleString() : date.toLocaleDateString();
 }

@@ -36,26 +36,20 @@ export function parseLocalDay(text: string): Date | null {
 }
 
 // A date-time as backends send it: "T" or a space, seconds and their fraction optional, a zone
-// ("Z" or an offset) optional; without a zone it is a time on this device's clock.
+// ("Z" or an offset) optional.
 const DATE_TIME =
-  /^(\d{4}-\d{2}-\d{2})[Tt ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:[.,](\d+))?)?(?:([Zz])|([+-])([01]\d|2[0-3]):?([0-5]\d)?)?$/;
+  /^(\d{4}-\d{2}-\d{2})[Tt ]((?:[01]\d|2[0-3]):[0-5]\d)(?::([0-5]\d)(?:[.,](\d+))?)?(?:([Zz])|([+-](?:[01]\d|2[0-3])):?([0-5]\d)?)?$/;
 
 function readDateTime(text: string): Date | null {
   const match = DATE_TIME.exec(text);
   // The calendar day is checked on its own, so 2025-02-30 is refused rather than rolled over.
-  const date = match && parseLocalDay(match[1]);
-  if (!match || !date) return null;
-  const millis = Number((match[5] ?? '').slice(0, 3).padEnd(3, '0'));
-  const [hours, minutes, seconds] = [Number(match[2]), Number(match[3]), Number(match[4] ?? 0)];
-  if (!match[6] && !match[7]) {
-    date.setHours(hours, minutes, seconds, millis);
-    return date;
-  }
-  // A zoned time: the same clock fields read as UTC, less the offset.
-  const offset = (Number(match[8] ?? 0) * 60 + Number(match[9] ?? 0)) * (match[7] === '-' ? -1 : 1);
-  const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
-  const utc = Date.UTC(year, month, day, hours, minutes, seconds, millis);
-  return new Date(utc - offset * 60000);
+  if (!match || !parseLocalDay(match[1])) return null;
+  const [, day, clock, seconds = '00', fraction = '', utc, hours, minutes = '00'] = match;
+  const zone = utc ? 'Z' : hours ? `${hours}:${minutes}` : '';
+  // Written out in the date-time form every engine reads alike; without a zone it is a time on
+  // this device's clock.
+  const date = new Date(`${day}T${clock}:${seconds}.${fraction.padEnd(3, '0').slice(0, 3)}${zone}`);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
@@ -68,23 +62,6 @@ export function readDateText(text: string): Date | null {
   const trimmed = text.trim();
   if (/^\d{4}-\d{2}-\d{2}$/.test(trimmed)) return parseLocalDay(trimmed);
   return readDateTime(trimmed);
-}
-
-/**
- * A backend date field as a Date: a text as `readDateText` reads it, and a finite number as
- * milliseconds since the epoch only where the field is known to come as one (`epoch`). Null for
- * anything else.
- */
-export function readDateValue(
-  value: unknown,
-  { epoch = false }: { epoch?: boolean } = {},
-): Date | null {
-  if (typeof value === 'string') return readDateText(value);
-  if (epoch && typeof value === 'number' && Number.isFinite(value)) {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  return null;
 }
 
 /** The local time of day of `date` as "HH:MM". */

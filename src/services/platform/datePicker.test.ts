@@ -2,7 +2,6 @@ import {
   parseLocalDay,
   parseLocalTime,
   readDateText,
-  readDateValue,
   toLocalDayText,
   toLocalTimeText,
 } from './datePicker.shared';
@@ -106,20 +105,5 @@ describe('readDateText', () => {
     '2025-03-05T10:30:00 GMT',
   ])('rejects %p', (text) => {
     expect(readDateText(text)).toBeNull();
-  });
-});
-
-describe('readDateValue', () => {
-  it.each([
-    ['an ISO text', '2025-03-05T10:30:00Z', {}, Date.UTC(2025, 2, 5, 10, 30)],
-    ['epoch milliseconds where a field takes them', 1741170600000, { epoch: true }, 1741170600000],
-    ['epoch milliseconds elsewhere', 1741170600000, {}, null],
-    ['a number past the range of dates', 1e20, { epoch: true }, null],
-    ['NaN', Number.NaN, { epoch: true }, null],
-    ['a record', {}, { epoch: true }, null],
-    ['nothing', undefined, { epoch: true }, null],
-    ['true', true, { epoch: true }, null],
-  ])('%s', (_name, value, options, time) => {
-    expect(readDateValue(value, options)?.getTime() ?? null).toBe(time);
   });
 });

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { TOAST_SIDE_MARGIN, ToastHost, toastWidth } from './toast';
+import { ToastHost, toastWidth } from './toast';
+
+const SIDE_MARGIN = 10;
 
 // The real toasts are drawn here; the other tests keep the library's stand-in.
 jest.unmock('react-native-toast-message');
@@ -15,7 +17,7 @@ const windowSize = useWindowDimensions as jest.MockedFunction<typeof useWindowDi
 
 describe('toastWidth', () => {
   it.each([
-    [320, 320 - 2 * TOAST_SIDE_MARGIN],
+    [320, 320 - 2 * SIDE_MARGIN],
     [340, 320],
     [360, 340],
     [390, 340],
@@ -41,7 +43,7 @@ describe('the host', () => {
       const toast = screen.getByTestId('toastTouchableContainer');
       const style = StyleSheet.flatten(toast.props.style);
       expect(style.width).toBe(toastWidth(width));
-      expect(style.width).toBeLessThanOrEqual(width - 2 * TOAST_SIDE_MARGIN);
+      expect(style.width).toBeLessThanOrEqual(width - 2 * SIDE_MARGIN);
       expect(style.borderLeftColor).toBe(colour);
       expect(screen.getByText('Notice')).toBeTruthy();
     },
