@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { logger } from '../services/logger';
-import { isPathId } from '../services/pathSegment';
+import { pathSegment } from '../services/pathSegment';
 import { canOpenExternalUrl } from '../services/platform/canOpenExternalUrl';
 import { currentAppState, watchAppState, type AppStateName } from '../services/platform/foreground';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
@@ -288,7 +288,7 @@ export function useInsurancePayment({ navigation, getFormContext }: Options) {
       const v = verification.current;
       const id = record.id;
       // An id that cannot name a path segment is no id: the renewal is never checked.
-      v.insuranceId = isPathId(id) ? id : null;
+      v.insuranceId = pathSegment(id) !== null ? (id as string | number) : null;
       v.record = record;
       v.paymentUrl = textOf(record.payment_url);
       v.paymentInProgress = true;

@@ -30,7 +30,7 @@ function copy(value: unknown, depth: number, budget: Budget): unknown {
   budget.seen.add(value);
   try {
     if (value instanceof Error) {
-      return { name: value.name, message: redactText(String(value.message)) };
+      return { name: value.name, message: redactText(value.message) };
     }
     const list = Array.isArray(value);
     const out: Record<string, unknown> = {};

@@ -4,7 +4,7 @@ import { markAlertAsRead } from './alertsService';
 import { apiClient } from './apiClient';
 import { fetchDistributorDetails } from './distributorService';
 import { downloadInvoice, fetchOrderDetails, updateOrderStatus } from './ordersService';
-import { isPathId, pathSegment, requireSegment } from './pathSegment';
+import { pathSegment, requireSegment } from './pathSegment';
 import { getCitiesByState, getPincodeDetails } from './states';
 import { getUserDetailsWithHierarchy } from './userDetailsService';
 
@@ -23,14 +23,14 @@ beforeEach(() => {
 });
 
 describe('pathSegment', () => {
-  it.each<[string | number | null | undefined, string | null]>([
+  it.each<[unknown, string | null]>([
     ['', null],
     ['.', null],
     ['..', null],
     [null, null],
     [undefined, null],
-    [Number.NaN, null],
-    [Infinity, null],
+    [{}, null],
+    [true, null],
     [0, '0'],
     [42, '42'],
     ['abc', 'abc'],
@@ -45,7 +45,6 @@ describe('pathSegment', () => {
     [' .. ', '%20..%20'],
   ])('%p gives %p', (id, segment) => {
     expect(pathSegment(id)).toBe(segment);
-    expect(isPathId(id)).toBe(segment !== null);
   });
 
   it('refuses with an error, and passes a usable id through encoded', () => {

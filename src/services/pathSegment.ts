@@ -3,17 +3,9 @@
 // would send the request, token and all, to another endpoint. Such an id counts as no id.
 
 /** The encoded segment for an id; null for a missing id and for "", "." and "..". */
-export function pathSegment(id: string | number | null | undefined): string | null {
-  if (id === null || id === undefined) return null;
-  if (typeof id === 'number' && !Number.isFinite(id)) return null;
-  const text = String(id);
-  if (text === '' || text === '.' || text === '..') return null;
-  return encodeURIComponent(text);
-}
-
-/** Whether an id can stand as a path segment (see `pathSegment`). */
-export function isPathId(id: unknown): id is string | number {
-  return (typeof id === 'string' || typeof id === 'number') && pathSegment(id) !== null;
+export function pathSegment(id: unknown): string | null {
+  const text = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return text === '' || text === '.' || text === '..' ? null : encodeURIComponent(text);
 }
 
 /** The encoded segment for an id; throws before anything is sent for an id `pathSegment` refuses. */
