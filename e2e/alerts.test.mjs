@@ -171,6 +171,64 @@ describe('the alerts list', () => {
     await expectVisible(byText(page, '2 images'));
   });
 
+  test('an alert whose id is "." or ".." is never marked read through another path', async (t) => {
+    const alert = (id, title, day) => ({
+      id,
+      title,
+      content: `<p>${title} body</p>`,
+      created_at: `2026-12-${day}T10:00:00.000Z`,
+    });
+    const { page, api } = await openApp(t, {
+      token: SEED_TOKENS.admin,
+      beforeLoad: (_page, control) =>
+        control.override({
+          method: 'GET',
+          path: MY_ALERTS,
+          body: {
+            success: true,
+            result: {
+              unread: [
+                alert('..', 'Two dots', '03'),
+                alert('.', 'One dot', '02'),
+                alert(101, FESTIVE, '01'),
+              ],
+              read: [],
+              unread_count: 3,
+            },
+          },
+        }),
+    });
+    // "Got it" on the popup's first alert has no path to post to.
+    await expectVisible(byText(page, 'Two dots'), 15000);
+    await button(page, 'Got it').click();
+    await waitForRequest(api, { path: MY_ALERTS, method: 'GET' }, { count: 2 });
+    await expectVisible(byText(page, 'Two dots'));
+    await button(page, 'View All Alerts').click();
+    await expectVisible(byText(page, 'Alerts & Notifications'), 10000);
+
+    // Newest first: the two dotted ids, then the seeded alert; each expanded shows its button.
+    for (let open = 0; open < 3; open += 1) await byLabel(page, 'Expand alert').first().click();
+    const marks = button(page, 'Mark as Read');
+    await expectVisible(marks.nth(2));
+    await marks.nth(0).click();
+    await marks.nth(1).click();
+    // The seeded alert's mark goes out; the two before it, pressed first, sent nothing.
+    await marks.nth(2).click();
+    await waitForRequest(api, { path: READ_PATH, method: 'POST' });
+    // Pressed in this order through the same client, a dotted mark would have gone out first.
+    const posted = (await api.requests({ method: 'POST' })).map((entry) => entry.path);
+    assert.deepEqual(
+      posted.filter((path) => path.includes('read')),
+      ['/common/alerts/101/read'],
+    );
+    assert.deepEqual(
+      posted.filter((path) => !/^\/common\/alerts\/[^/]+\/read$/.test(path)),
+      [],
+      'no POST outside an alert of its own',
+    );
+    await expectVisible(byText(page, 'Two dots'));
+  });
+
   test('a user without alerts sees the empty page', async (t) => {
     const { page } = await openApp(t, {
       token: SEED_TOKENS.admin,

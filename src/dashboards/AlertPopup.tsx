@@ -14,6 +14,7 @@ import {
 
 import { MaterialCommunityIcons } from '../components/icons';
 import { markAlertAsRead, type UserAlert } from '../services/alertsService';
+import { pathSegment } from '../services/pathSegment';
 import { logger } from '../services/logger';
 import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
 import { AlertHtml } from './AlertHtml';
@@ -56,7 +57,7 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
     closingRef.current = true;
     setClosing(true);
     try {
-      if (alert.id !== undefined && alert.id !== null && alert.id !== '') {
+      if (pathSegment(alert.id) !== null) {
         await markAlertAsRead(alert.id);
       }
     } catch (error) {

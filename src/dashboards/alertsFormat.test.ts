@@ -30,9 +30,12 @@ describe('getTimeAgo', () => {
     expect(getTimeAgo(createdAt, NOW)).toBe(label);
   });
 
-  it.each([[undefined], ['not a date'], ['']])('an unreadable time %p shows N/A', (value) => {
-    expect(getTimeAgo(value, NOW)).toBe('N/A');
-  });
+  it.each([[undefined], ['not a date'], [''], ['garbage 12'], ['alert 2025']])(
+    'an unreadable time %p shows N/A',
+    (value) => {
+      expect(getTimeAgo(value, NOW)).toBe('N/A');
+    },
+  );
 });
 
 describe('stripHtml', () => {
@@ -104,6 +107,8 @@ describe('picture addresses', () => {
     ['/uploads/a.png', `${baseUrl}/uploads/a.png`],
     ['https://cdn.example.in/a.png', 'https://cdn.example.in/a.png'],
     ['uploads/a.png', `${baseUrl}/uploads/a.png`],
+    ['http.example/a.png', `${baseUrl}/http.example/a.png`],
+    ['@x.example/a.png', `${baseUrl}/@x.example/a.png`],
   ])('%p loads from %p', (imageUrl, url) => {
     expect(alertImageUrl(imageUrl)).toBe(url);
   });

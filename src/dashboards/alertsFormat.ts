@@ -1,14 +1,16 @@
 // Pure helpers of the alerts list and popup: time labels, body previews, order and picture
 // addresses.
 import type { MyAlerts, UserAlert } from '../services/alertsService';
-import { baseUrl } from '../services/config';
+import { apiUrl } from '../services/config';
+import { readDateText } from '../services/platform/datePicker.shared';
 import type { ToastNotice } from '../services/platform/toast';
 
 const MINUTE_MS = 60000;
 
 /** Milliseconds of a `created_at`, or NaN when it does not read as a time. */
 function timeOf(createdAt: string | undefined): number {
-  return typeof createdAt === 'string' ? Date.parse(createdAt) : Number.NaN;
+  const date = typeof createdAt === 'string' ? readDateText(createdAt) : null;
+  return date ? date.getTime() : Number.NaN;
 }
 
 /** How long ago an alert was made, from the device clock; "N/A" for an unreadable time. */
@@ -69,8 +71,8 @@ export function moveToRead(alerts: MyAlerts, id: string | number): MyAlerts {
 
 /** A picture's address: absolute ones as they are, paths under the API base URL. */
 export function alertImageUrl(imageUrl: string): string {
-  if (imageUrl.startsWith('http')) return imageUrl;
-  return `${baseUrl}${imageUrl.startsWith('/') ? imageUrl : `/${imageUrl}`}`;
+  if (/^https?:\/\//i.test(imageUrl)) return imageUrl;
+  return apiUrl(imageUrl);
 }
 
 /** Pictures inside a body load only from web addresses. */

@@ -90,6 +90,9 @@ describe('row formats', () => {
     [undefined, 'N/A'],
     ['', 'N/A'],
     ['yesterday', 'N/A'],
+    ['garbage 12', 'N/A'],
+    ['Order 2025', 'N/A'],
+    [1741170600000, 'N/A'],
     [{}, 'N/A'],
   ])('formatDate(%p)', (value, expected) => {
     if (expected instanceof RegExp) expect(formatDate(value)).toMatch(expected);

@@ -3,6 +3,7 @@
 import type { MaterialCommunityIconName } from '../components/icons';
 
 import { readOrder, type Order } from '../services/ordersService';
+import { readDateText } from '../services/platform/datePicker.shared';
 import { PRIMARY, SEMANTIC, TEXT } from '../theme';
 
 export type IconName = MaterialCommunityIconName;
@@ -89,10 +90,7 @@ export function readDecimal(value: unknown): number {
 }
 
 function parseDate(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  if (value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return typeof value === 'string' ? readDateText(value) : null;
 }
 
 /** The list row's date: "05 Mar 2025" in the Indian English format; "N/A" when unreadable. */

@@ -111,9 +111,7 @@ export default function PaymentProcessingStep({
       setBusy(true);
       logger.log(`🔍 ${manual ? 'Manual' : 'Automatic'} payment status check for order ID:`, id);
       try {
-        const answer = await apiClient.get<PaymentStatusResult>(
-          `/business/payments/status/${encodeURIComponent(id)}`,
-        );
+        const answer = await apiClient.get<PaymentStatusResult>(`/business/payments/status/${id}`);
         if (endedRef.current) return;
         if (!isRecord(answer) || !answer.success) {
           logger.error('🔴 Payment status check failed:', answer);

@@ -72,7 +72,7 @@ export default function PaymentSuccessStep({
     setBusy(true);
     try {
       if (id === null) throw new Error('The order has no id');
-      const answer = await apiClient.put(`/business/orders/${encodeURIComponent(id)}/reminder`, {
+      const answer = await apiClient.put(`/business/orders/${id}/reminder`, {
         next_payment_date: nextPaymentDate,
       });
       if (!isRecord(answer) || answer.success !== true) {

@@ -1,6 +1,7 @@
 // Pure pieces of the payment processing step: time text, status groups and the order's figures.
 
 import type { MaterialCommunityIconName } from '../components/icons';
+import { pathSegment } from '../services/pathSegment';
 import type { Order } from './types';
 
 export const PAYMENT_WINDOW_SECONDS = 600;
@@ -100,11 +101,14 @@ function present(value: unknown): value is number | string {
   );
 }
 
-/** The key of the status and reminder paths: `id`, else `order_id`; null without either. */
+/**
+ * The encoded key segment of the status and reminder paths: `id`, else `order_id`; null without
+ * either. An id that cannot name a segment ("." or "..") counts as missing.
+ */
 export function orderKey(order: Order | null | undefined): string | null {
   if (!order) return null;
-  if (present(order.id)) return String(order.id);
-  if (present(order.order_id)) return String(order.order_id);
+  if (present(order.id)) return pathSegment(order.id);
+  if (present(order.order_id)) return pathSegment(order.order_id);
   return null;
 }
 

@@ -202,6 +202,8 @@ describe('the details card', () => {
     ['2025-03-05', '5 March 2025'],
     ['2025-03-05T18:00:00.000Z', '5 March 2025'],
     ['not a date', 'Invalid Date'],
+    ['renewal 2025', 'Invalid Date'],
+    [1741170600000, 'Invalid Date'],
     ['2025-02-30', 'Invalid Date'],
     ['', 'N/A'],
     [undefined, 'N/A'],

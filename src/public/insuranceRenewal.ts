@@ -2,6 +2,7 @@
 // answer is read defensively: a missing field, a number sent as text or an empty body ends in
 // the fallback, never in a crash.
 import { apiUrl, baseUrl } from '../services/config';
+import { requireSegment } from '../services/pathSegment';
 import type { Product } from '../services/products';
 import { readDateText } from '../services/platform/datePicker.shared';
 
@@ -99,9 +100,12 @@ export function retryDelayAfter(error: unknown): number {
   return status === 429 || status === 503 ? RATE_LIMITED_DELAY_MS : CHECK_INTERVAL_MS;
 }
 
-/** The status request's path; the id is one encoded segment, whatever the server sent. */
+/**
+ * The status request's path; the id is one encoded segment, whatever the server sent. Throws
+ * for an id that cannot name a segment ("", "." or "..").
+ */
 export function renewalStatusPath(insuranceId: string | number): string {
-  return `/common/insurance-renewal/${encodeURIComponent(String(insuranceId))}`;
+  return `/common/insurance-renewal/${requireSegment(insuranceId, 'insurance')}`;
 }
 
 const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?([/?#]|$)/i;
@@ -182,8 +186,8 @@ export function formatInsuranceDate(value: unknown): string {
   try {
     if (value === undefined || value === null || value === '') return 'N/A';
     if (typeof value !== 'string' && typeof value !== 'number') return 'N/A';
-    const date = typeof value === 'string' ? readDateText(value) : new Date(value);
-    if (!date || Number.isNaN(date.getTime())) return 'Invalid Date';
+    const date = typeof value === 'string' ? readDateText(value) : null;
+    if (!date) return 'Invalid Date';
     return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'long', year: 'numeric' });
   } catch {
     return 'N/A';

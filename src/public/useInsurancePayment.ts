@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { logger } from '../services/logger';
+import { pathSegment } from '../services/pathSegment';
 import { canOpenExternalUrl } from '../services/platform/canOpenExternalUrl';
 import { currentAppState, watchAppState, type AppStateName } from '../services/platform/foreground';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
@@ -286,7 +287,8 @@ export function useInsurancePayment({ navigation, getFormContext }: Options) {
       clearTimer('navigate');
       const v = verification.current;
       const id = record.id;
-      v.insuranceId = typeof id === 'string' || typeof id === 'number' ? id : null;
+      // An id that cannot name a path segment is no id: the renewal is never checked.
+      v.insuranceId = pathSegment(id) !== null ? (id as string | number) : null;
       v.record = record;
       v.paymentUrl = textOf(record.payment_url);
       v.paymentInProgress = true;

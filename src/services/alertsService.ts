@@ -1,6 +1,7 @@
 // The alerts family of the backend: one function per request, and the alert records read
 // defensively from its answers.
 import { apiClient, type ApiEnvelope } from './apiClient';
+import { requireSegment } from './pathSegment';
 
 export type AlertImage = { image_url: string };
 
@@ -61,15 +62,12 @@ export function readMyAlerts(answer: unknown): MyAlerts | null {
   };
 }
 
-/** A path segment built from outside input: it can never add a segment or a query. */
-const segment = (value: string | number) => encodeURIComponent(String(value));
-
 export function getUserAlerts(): Promise<ApiEnvelope> {
   return apiClient.get('/common/alerts/my-alerts');
 }
 
-export function markAlertAsRead(id: string | number): Promise<ApiEnvelope> {
-  return apiClient.post(`/common/alerts/${segment(id)}/read`);
+export async function markAlertAsRead(id: string | number): Promise<ApiEnvelope> {
+  return apiClient.post(`/common/alerts/${requireSegment(id, 'alert')}/read`);
 }
 
 export function getUnreadAlertsCount(): Promise<ApiEnvelope> {

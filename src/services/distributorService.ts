@@ -1,5 +1,6 @@
 import { apiClient, type ApiEnvelope } from './apiClient';
 import { logger } from './logger';
+import { requireSegment } from './pathSegment';
 import { setKeys } from './queryParams';
 
 export type MemberId = string | number | null | undefined;
@@ -19,7 +20,9 @@ export async function fetchDistributorsWithStats(parentId?: MemberId): Promise<A
 
 export async function fetchDistributorDetails(id: string | number): Promise<ApiEnvelope> {
   try {
-    return await apiClient.get(`/business/distributors/${encodeURIComponent(String(id))}/details`);
+    return await apiClient.get(
+      `/business/distributors/${requireSegment(id, 'distributor')}/details`,
+    );
   } catch (error) {
     logger.error('Error fetching distributor details:', error);
     throw error;

@@ -2,6 +2,7 @@
 // function per request.
 import { apiClient, type ApiEnvelope } from './apiClient';
 import { logger } from './logger';
+import { requireSegment } from './pathSegment';
 
 export type OrderPerson = {
   name?: string;
@@ -99,8 +100,7 @@ export function readOrder(value: unknown): Order | null {
   };
 }
 
-/** A path segment built from outside input: it can never add a segment or a query. */
-const segment = (value: string | number) => encodeURIComponent(String(value));
+const segment = (orderId: string | number) => requireSegment(orderId, 'order');
 
 export async function fetchOrderDetails(orderId: string | number): Promise<ApiEnvelope> {
   logger.log('🟢 Fetching order details for ID:', orderId);

@@ -1,4 +1,5 @@
 import { apiClient, type ApiEnvelope } from './apiClient';
+import { requireSegment } from './pathSegment';
 
 /** A state of India; it serves as a `DropdownOption` as it is. */
 export type StateRecord = {
@@ -11,12 +12,12 @@ export function getStates(): Promise<ApiEnvelope<StateRecord[]>> {
   return apiClient.get<StateRecord[]>('/common/states');
 }
 
-export function getCitiesByState(stateId: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiClient.get(`/common/cities/${encodeURIComponent(String(stateId))}`);
+export async function getCitiesByState(stateId: number | string): Promise<ApiEnvelope<unknown>> {
+  return apiClient.get(`/common/cities/${requireSegment(stateId, 'state')}`);
 }
 
-export function getPincodeDetails(pincode: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiClient.get(`/common/pincode/${encodeURIComponent(String(pincode))}`);
+export async function getPincodeDetails(pincode: number | string): Promise<ApiEnvelope<unknown>> {
+  return apiClient.get(`/common/pincode/${requireSegment(pincode, 'pincode')}`);
 }
 
 export function searchPincodes(query: string): Promise<ApiEnvelope<unknown>> {

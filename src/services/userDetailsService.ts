@@ -1,10 +1,11 @@
 import { apiClient, type ApiEnvelope } from './apiClient';
 import { logger } from './logger';
+import { requireSegment } from './pathSegment';
 
 /** One member with region, superior, figures and the members below; the id is path-encoded. */
 export async function getUserDetailsWithHierarchy(userId: string | number): Promise<ApiEnvelope> {
   try {
-    return await apiClient.get(`/users/${encodeURIComponent(String(userId))}/details`);
+    return await apiClient.get(`/users/${requireSegment(userId, 'user')}/details`);
   } catch (error) {
     logger.error('Error fetching user details:', error);
     throw error;

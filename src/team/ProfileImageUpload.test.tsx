@@ -126,6 +126,22 @@ describe('picking and uploading', () => {
     });
   });
 
+  it.each([
+    ['@x.example/p.png', '/@x.example/p.png'],
+    ['.x.example/p.png', '/.x.example/p.png'],
+    ['//x.example/p.png', '//x.example/p.png'],
+    ['p.png', '/p.png'],
+    ['/uploads/p.png', '/uploads/p.png'],
+  ])('keeps the backend host for the location %p', async (location, path) => {
+    post.mockResolvedValue({ success: true, message: 'ok', result: { location } });
+    mockedPick.mockResolvedValue({ status: 'picked', assets: [asset()] });
+    const { onImageUploaded } = renderControl();
+    await choose('Gallery');
+    const address = new URL(onImageUploaded.mock.calls[0][0] as string);
+    expect(address.origin).toBe(new URL(baseUrl).origin);
+    expect(address.pathname).toBe(path);
+  });
+
   it('names a picture without a file name "upload.jpg"', async () => {
     mockedPick.mockResolvedValue({ status: 'picked', assets: [asset({ name: null })] });
     renderControl();

@@ -11,7 +11,7 @@ import {
 
 import { Ionicons } from '../components/icons';
 import { apiClient } from '../services/apiClient';
-import { PROFILE_PLACEHOLDER_URL, baseUrl } from '../services/config';
+import { PROFILE_PLACEHOLDER_URL } from '../services/config';
 import { logger } from '../services/logger';
 import {
   appendFilePart,
@@ -19,6 +19,7 @@ import {
   type PickSource,
   type UploadablePart,
 } from '../services/platform/imagePicker';
+import { absoluteAddress } from '../services/uploads';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { showToast } from '../services/platform/toast';
 import { answerMessage, rejectionMessage, succeeded } from './accountOutcome';
@@ -81,7 +82,8 @@ export function ProfileImageUpload({
       const answer = await postPicture(part);
       const location = succeeded(answer) ? uploadedLocation(answer) : null;
       if (location !== null) {
-        onImageUploaded(`${baseUrl}${location}`);
+        // Joined with a "/" between, so a `location` such as "@other.host/p.png" stays a path.
+        onImageUploaded(absoluteAddress({ location }));
         showToast({ type: 'success', text1: 'Image uploaded successfully' });
       } else {
         // A success that names no stored file is no upload either.

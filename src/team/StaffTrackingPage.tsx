@@ -6,6 +6,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import type { PrivateStackParamList } from '../app/routes';
 import { apiUrl } from '../services/config';
 import { logger } from '../services/logger';
+import { requireSegment } from '../services/pathSegment';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { tokenStore } from '../services/platform/tokenStore';
@@ -53,7 +54,7 @@ export default function StaffTrackingPage({ route, navigation }: Props) {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `BEARER ${token}`;
       const response = await fetch(
-        apiUrl(`/users/${encodeURIComponent(String(staffId ?? ''))}/location`),
+        apiUrl(`/users/${requireSegment(staffId, 'staff member')}/location`),
         { method: 'GET', headers },
       );
       const body: unknown = await response.json();

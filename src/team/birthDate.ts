@@ -1,28 +1,22 @@
 // A date of birth is a calendar day, not a moment: "1990-05-12" is that day wherever the phone
 // is, and comparisons with today go by days, so neither a time zone nor the hour can move it.
 
-import { parseLocalDay } from '../services/platform/datePicker.shared';
+import { readDateText } from '../services/platform/datePicker.shared';
 
 export type CalendarDay = { year: number; month: number; day: number };
-
-const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
-// A moment with a time of day, as a backend may send it; it counts by its day on the phone.
-const MOMENT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
 /** The local calendar day of a Date. */
 export function dayOf(date: Date): CalendarDay {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** The calendar day a stored text names, or null when it does not read as a date. */
+/**
+ * The calendar day a stored text names, or null when it does not read as a date. A moment with
+ * a time of day, as a backend may send it, counts by its day on the phone.
+ */
 export function readCalendarDay(text: string): CalendarDay | null {
-  if (PLAIN_DAY.test(text)) {
-    const day = parseLocalDay(text);
-    return day ? dayOf(day) : null;
-  }
-  if (!MOMENT.test(text)) return null;
-  const moment = new Date(text);
-  return Number.isNaN(moment.getTime()) ? null : dayOf(moment);
+  const date = readDateText(text);
+  return date ? dayOf(date) : null;
 }
 
 function pad(value: number, width = 2): string {

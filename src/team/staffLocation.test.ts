@@ -144,5 +144,10 @@ describe('display formats', () => {
     const iso = '2026-01-05T10:15:30.000Z';
     expect(formatUpdateTime(iso)).toBe(new Date(iso).toLocaleTimeString());
     expect(formatUpdateTime('yesterday')).toBe('N/A');
+    expect(formatUpdateTime('garbage 12')).toBe('N/A');
+    // Epoch milliseconds are read as such for this field alone.
+    const epoch = Date.parse(iso);
+    expect(formatUpdateTime(epoch)).toBe(new Date(epoch).toLocaleTimeString());
+    expect(formatUpdateTime(1e20)).toBe('N/A');
   });
 });

@@ -1,6 +1,8 @@
 // Reading a staff member's last known position out of the backend's answer, and the
 // display formats shared by the map page and its details card.
 
+import { readDateText } from '../services/platform/datePicker.shared';
+
 /** The last known location as the live location screen keeps it. */
 export type StaffLocation = {
   /** Degrees; null when the backend's value gives no number. */
@@ -102,6 +104,7 @@ export function hasUpdateTime(value: string | number | null | undefined): value 
 
 /** The time of day in the device's locale, or "N/A" for a value that is no readable date. */
 export function formatUpdateTime(value: string | number): string {
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? 'N/A' : date.toLocaleTimeString();
+  // The one date field that may come as epoch milliseconds as well as ISO text.
+  const date = typeof value === 'number' ? new Date(value) : readDateText(value);
+  return date && !Number.isNaN(date.getTime()) ? date.toLocaleTimeString() : 'N/A';
 }

@@ -64,10 +64,13 @@ describe('contact links', () => {
 });
 
 describe('formatDate', () => {
-  it.each([undefined, null, '', 'not a date', {}])('shows N/A for %p', (value) => {
-    expect(formatDate(value)).toBe('N/A');
-    expect(formatDate(value, true)).toBe('N/A');
-  });
+  it.each([undefined, null, '', 'not a date', 'garbage 12', 'Member 2020', 1741170600000, {}])(
+    'shows N/A for %p',
+    (value) => {
+      expect(formatDate(value)).toBe('N/A');
+      expect(formatDate(value, true)).toBe('N/A');
+    },
+  );
 
   it("uses the phone's own date forms", () => {
     const value = '2024-03-15T10:30:00.000Z';

@@ -2,6 +2,7 @@
 // the backend as they are, so each reader takes only the shapes it can show.
 
 import { DEFAULT_AVATAR_URL } from '../services/config';
+import { readDateText } from '../services/platform/datePicker.shared';
 
 /** A member's picture, or the generic person picture when there is none. */
 export function avatarUrl(picture: unknown): string {
@@ -53,8 +54,7 @@ export function mailtoUrl(email: unknown): string {
 
 /** A date of the backend in the phone's own date form, or "N/A" when it is not readable. */
 export function formatDate(value: unknown, withTime = false): string {
-  if (!isShowable(value) || value === '') return 'N/A';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return 'N/A';
+  const date = typeof value === 'string' ? readDateText(value) : null;
+  if (!date) return 'N/A';
   return withTime ? date.toLocaleString() : date.toLocaleDateString();
 }

@@ -35,16 +35,33 @@ export function parseLocalDay(text: string): Date | null {
   return date;
 }
 
+// A date-time as backends send it: "T" or a space, seconds and their fraction optional, a zone
+// ("Z" or an offset) optional.
+const DATE_TIME =
+  /^(\d{4}-\d{2}-\d{2})[Tt ]((?:[01]\d|2[0-3]):[0-5]\d)(?::([0-5]\d)(?:[.,](\d+))?)?(?:([Zz])|([+-](?:[01]\d|2[0-3])):?([0-5]\d)?)?$/;
+
+function readDateTime(text: string): Date | null {
+  const match = DATE_TIME.exec(text);
+  // The calendar day is checked on its own, so 2025-02-30 is refused rather than rolled over.
+  if (!match || !parseLocalDay(match[1])) return null;
+  const [, day, clock, seconds = '00', fraction = '', utc, hours, minutes = '00'] = match;
+  const zone = utc ? 'Z' : hours ? `${hours}:${minutes}` : '';
+  // Written out in the date-time form every engine reads alike; without a zone it is a time on
+  // this device's clock.
+  const date = new Date(`${day}T${clock}:${seconds}.${fraction.padEnd(3, '0').slice(0, 3)}${zone}`);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /**
- * A date text as a Date. A bare "YYYY-MM-DD" is local midnight of that day, since `new Date`
- * would read it as UTC midnight, the evening before west of UTC; anything else is read as a
- * moment. Null for a text that does not read as a date.
+ * A date text as a Date: an ISO 8601 day ("YYYY-MM-DD") or date-time. A bare day is local
+ * midnight of that day, since `new Date` would read it as UTC midnight, the evening before west
+ * of UTC. Null for anything else: the platform's own parser half-reads stray text (a lone number
+ * as a year), which would show a made-up time.
  */
 export function readDateText(text: string): Date | null {
   const trimmed = text.trim();
   if (/^\d{4}-\d{2}-\d{2}$/.test(trimmed)) return parseLocalDay(trimmed);
-  const date = new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return readDateTime(trimmed);
 }
 
 /** The local time of day of `date` as "HH:MM". */

@@ -1,6 +1,7 @@
 import {
   parseLocalDay,
   parseLocalTime,
+  readDateText,
   toLocalDayText,
   toLocalTimeText,
 } from './datePicker.shared';
@@ -47,5 +48,62 @@ describe('times of day', () => {
 
   it.each(['24:00', '12:60', 'noon'])('refuses %p', (text) => {
     expect(parseLocalTime(text, new Date())).toBeNull();
+  });
+});
+
+describe('readDateText', () => {
+  const local = (...parts: [number, number, number, number?, number?, number?, number?]) =>
+    new Date(
+      parts[0],
+      parts[1] - 1,
+      parts[2],
+      parts[3] ?? 0,
+      parts[4] ?? 0,
+      parts[5] ?? 0,
+      parts[6] ?? 0,
+    ).getTime();
+
+  it.each([
+    ['a day alone, at local midnight', '2025-03-05', local(2025, 3, 5)],
+    ['UTC with milliseconds', '2025-03-05T10:30:00.000Z', Date.UTC(2025, 2, 5, 10, 30)],
+    ['UTC without seconds', '2025-03-05T10:30Z', Date.UTC(2025, 2, 5, 10, 30)],
+    ['an offset', '2025-03-05T16:00:00+05:30', Date.UTC(2025, 2, 5, 10, 30)],
+    ['an offset without a colon', '2025-03-05T16:00:00+0530', Date.UTC(2025, 2, 5, 10, 30)],
+    ['an offset in hours', '2025-03-05 10:30:00+00', Date.UTC(2025, 2, 5, 10, 30)],
+    ['a negative offset', '2025-03-05T05:30:00-05:00', Date.UTC(2025, 2, 5, 10, 30)],
+    ['a space and a zone', '2025-03-05 10:30:00Z', Date.UTC(2025, 2, 5, 10, 30)],
+    ['six fraction digits', '2025-03-05T10:30:00.123456Z', Date.UTC(2025, 2, 5, 10, 30, 0, 123)],
+    ['one fraction digit', '2025-03-05T10:30:00.5Z', Date.UTC(2025, 2, 5, 10, 30, 0, 500)],
+    ['no zone: the local clock', '2025-03-05T10:30:00', local(2025, 3, 5, 10, 30)],
+    ['a space, no zone', '2025-03-05 10:30:15.250', local(2025, 3, 5, 10, 30, 15, 250)],
+    ['blanks around it', '  2025-03-05T10:30:00Z ', Date.UTC(2025, 2, 5, 10, 30)],
+  ])('keeps %s', (_name, text, time) => {
+    expect(readDateText(text)?.getTime()).toBe(time);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    'not a date',
+    'garbage 12',
+    'Order 2025',
+    '12',
+    '1700000000000',
+    'March 5, 2025',
+    '05/03/2025',
+    'Wed, 05 Mar 2025 10:30:00 GMT',
+    '2025-3-5',
+    '2025-02-30',
+    '2025-13-01',
+    '2025-03-05T24:00:00Z',
+    '2025-03-05T10:60:00Z',
+    '2025-03-05T10:30:61Z',
+    '2025-03-05T10:30:00+25:00',
+    '2025-03-05T10',
+    '2025-03-05T10:30:00Zjunk',
+    '2025-03-05 <script>',
+    '2025-03-05T10:30:00 GMT',
+  ])('rejects %p', (text) => {
+    expect(readDateText(text)).toBeNull();
   });
 });
