@@ -1,8 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^(\\.{1,2}/)+(components/)?icons$': '<rootDir>/jest/icons.js' },
-  // A cold transform cache makes the first test of a file slow on a busy machine.
-  testTimeout: 20000,
+  // A cold transform cache makes the first test of a file slow on a busy machine (a fresh
+  // clone beside the browser tests took over 20 s): the limit only catches a hung test.
+  testTimeout: 90000,
+  // `npm test` runs jest beside the browser tests and gives it the cores they leave.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: Number(process.env.JEST_MAX_WORKERS) } : {}),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
