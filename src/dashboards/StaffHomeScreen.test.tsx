@@ -162,10 +162,12 @@ describe('the staff home', () => {
     const { navigation } = renderHome(tracker);
     expect(await screen.findByText('Enable Location Tracking')).toBeTruthy();
     expect(tracker.initialize).toHaveBeenCalledWith(3, 'staff', 'Amit Patel');
-    expect(lastOptions(navigation)).toEqual({
-      headerShown: false,
-      tabBarStyle: { display: 'none' },
-    });
+    await waitFor(() =>
+      expect(lastOptions(navigation)).toEqual({
+        headerShown: false,
+        tabBarStyle: { display: 'none' },
+      }),
+    );
 
     tracker.checkLocationPermission.mockResolvedValueOnce(false);
     fireEvent.press(screen.getByText('Enable Location Tracking'));
@@ -182,10 +184,12 @@ describe('the staff home', () => {
     fireEvent.press(screen.getByText('Enable Location Tracking'));
     expect(await screen.findByText('Welcome back, ')).toBeTruthy();
     expect(tracker.startTracking).toHaveBeenCalledTimes(1);
-    expect(lastOptions(navigation)).toEqual({
-      headerShown: true,
-      tabBarStyle: { display: 'flex' },
-    });
+    await waitFor(() =>
+      expect(lastOptions(navigation)).toEqual({
+        headerShown: true,
+        tabBarStyle: { display: 'flex' },
+      }),
+    );
   });
 
   it('stays on the initialising variant without a session user, handing nobody over', async () => {
@@ -271,10 +275,12 @@ describe('the staff home', () => {
     tracker.state.locationServicesAvailable = false;
     act(() => tracker.emitError(Object.assign(new Error('Position unavailable'), { code: 2 })));
     expect(await screen.findByText('Location Services Disabled')).toBeTruthy();
-    expect(lastOptions(navigation)).toEqual({
-      headerShown: false,
-      tabBarStyle: { display: 'none' },
-    });
+    await waitFor(() =>
+      expect(lastOptions(navigation)).toEqual({
+        headerShown: false,
+        tabBarStyle: { display: 'none' },
+      }),
+    );
 
     tracker.checkLocationServicesAvailable.mockImplementationOnce(async () => {
       tracker.state.locationServicesAvailable = true;
