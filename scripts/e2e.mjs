@@ -1,7 +1,8 @@
 // `npm run test:e2e`: the browser test files, several at once. Each file runs in a process of
 // its own with its own stand-in backend and Chromium (see e2e/_harness.mjs), so files share
 // nothing but the machine. E2E_WORKERS sets how many run at once (default: the cores less
-// one, at most 8); arguments name test files to run instead of all of e2e/.
+// one, at most 8); arguments name test files to run instead of all of e2e/. The files are
+// handed out here rather than by `node --test`, which starts them in the order of their names.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
@@ -26,12 +27,13 @@ export function e2eWorkers(env = process.env, cores = os.availableParallelism())
 
 // The longest files start first, so that none of them begins last and holds up the end.
 const SLOW_FIRST = [
-  'insurance-renewal.test.mjs',
   'warranty.test.mjs',
+  'insurance-renewal.test.mjs',
   'profile.test.mjs',
-  'orders.test.mjs',
   'marketing.test.mjs',
-  'team.test.mjs',
+  'password-reset.test.mjs',
+  'orders.test.mjs',
+  'sign-in.test.mjs',
 ];
 
 function allTestFiles() {
@@ -47,15 +49,84 @@ function allTestFiles() {
     .map((name) => path.join('e2e', name));
 }
 
+/** A TAP summary count (`# pass 12`), or null when the file never got that far. */
+function tapCount(output, name) {
+  const match = new RegExp(`^# ${name} (\\d+)$`, 'm').exec(output);
+  return match ? Number(match[1]) : null;
+}
+
+/** Runs one test file in a process of its own; its output is held until it ends. */
+function runFile(file) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(process.execPath, ['--test', '--test-reporter=tap', file], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', (code, signal) => {
+      const output = Buffer.concat(chunks).toString();
+      resolve({
+        file,
+        ok: code === 0,
+        exit: signal ?? code,
+        ms: Date.now() - started,
+        output,
+        tests: tapCount(output, 'tests'),
+        failed: tapCount(output, 'fail'),
+      });
+    });
+  });
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/**
+ * Runs `files` with `workers` at a time, longest first. A passing file prints one line, a
+ * failing one its whole output, so parallel files never mix their lines.
+ */
+export async function runE2e(files, workers) {
+  const started = Date.now();
+  const queue = [...files];
+  const results = [];
+  const worker = async () => {
+    while (queue.length > 0) {
+      const result = await runFile(queue.shift());
+      results.push(result);
+      const count = result.tests === null ? '' : `, ${result.tests} tests`;
+      if (result.ok) {
+        console.log(`ok      ${result.file} (${seconds(result.ms)}${count})`);
+      } else {
+        console.log(
+          `\n-------- FAILED ${result.file} (${seconds(result.ms)}${count}, exit ${result.exit})\n` +
+            `${result.output.trimEnd()}\n-------- end of ${result.file}\n`,
+        );
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, files.length) }, worker));
+
+  const failedFiles = results.filter((result) => !result.ok);
+  const tests = results.reduce((sum, result) => sum + (result.tests ?? 0), 0);
+  const failedTests = results.reduce((sum, result) => sum + (result.failed ?? 0), 0);
+  console.log(
+    `\nBrowser tests: ${files.length} files, ${tests} tests, ${failedTests} failed` +
+      `${failedFiles.length ? ` (in ${failedFiles.map((result) => result.file).join(', ')})` : ''}` +
+      `; ${workers} at once, ${seconds(Date.now() - started)}`,
+  );
+  return failedFiles.length === 0;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const workers = e2eWorkers();
-  const files = process.argv.slice(2);
-  const args = [
-    '--test',
-    `--test-concurrency=${workers}`,
-    ...(files.length ? files : allTestFiles()),
-  ];
-  console.log(`Browser tests: ${workers} at once`);
-  const child = spawn(process.execPath, args, { cwd: repoRoot, stdio: 'inherit' });
-  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  const named = process.argv.slice(2);
+  runE2e(named.length ? named : allTestFiles(), workers).then(
+    (ok) => process.exit(ok ? 0 : 1),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
