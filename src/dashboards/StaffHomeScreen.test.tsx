@@ -162,12 +162,10 @@ describe('the staff home', () => {
     const { navigation } = renderHome(tracker);
     expect(await screen.findByText('Enable Location Tracking')).toBeTruthy();
     expect(tracker.initialize).toHaveBeenCalledWith(3, 'staff', 'Amit Patel');
-    await waitFor(() =>
-      expect(lastOptions(navigation)).toEqual({
-        headerShown: false,
-        tabBarStyle: { display: 'none' },
-      }),
-    );
+    expect(lastOptions(navigation)).toEqual({
+      headerShown: false,
+      tabBarStyle: { display: 'none' },
+    });
 
     tracker.checkLocationPermission.mockResolvedValueOnce(false);
     fireEvent.press(screen.getByText('Enable Location Tracking'));
@@ -180,16 +178,19 @@ describe('the staff home', () => {
     );
     expect(screen.getByText('Enable Location Tracking')).toBeTruthy();
 
-    tracker.checkLocationPermission.mockResolvedValueOnce(true);
+    // As the real tracker does, a granted request stays in its flags: the screen rereads them
+    // every few seconds, and a slow run must not find the grant gone.
+    tracker.checkLocationPermission.mockImplementationOnce(async () => {
+      tracker.state.locationPermissionGranted = true;
+      return true;
+    });
     fireEvent.press(screen.getByText('Enable Location Tracking'));
     expect(await screen.findByText('Welcome back, ')).toBeTruthy();
     expect(tracker.startTracking).toHaveBeenCalledTimes(1);
-    await waitFor(() =>
-      expect(lastOptions(navigation)).toEqual({
-        headerShown: true,
-        tabBarStyle: { display: 'flex' },
-      }),
-    );
+    expect(lastOptions(navigation)).toEqual({
+      headerShown: true,
+      tabBarStyle: { display: 'flex' },
+    });
   });
 
   it('stays on the initialising variant without a session user, handing nobody over', async () => {
@@ -275,12 +276,10 @@ describe('the staff home', () => {
     tracker.state.locationServicesAvailable = false;
     act(() => tracker.emitError(Object.assign(new Error('Position unavailable'), { code: 2 })));
     expect(await screen.findByText('Location Services Disabled')).toBeTruthy();
-    await waitFor(() =>
-      expect(lastOptions(navigation)).toEqual({
-        headerShown: false,
-        tabBarStyle: { display: 'none' },
-      }),
-    );
+    expect(lastOptions(navigation)).toEqual({
+      headerShown: false,
+      tabBarStyle: { display: 'none' },
+    });
 
     tracker.checkLocationServicesAvailable.mockImplementationOnce(async () => {
       tracker.state.locationServicesAvailable = true;
