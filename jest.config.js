@@ -10,8 +10,11 @@ const shared = {
 };
 
 module.exports = {
-  // A cold transform cache makes the first test of a file slow on a busy machine.
-  testTimeout: 20000,
+  // A cold transform cache makes the first test of a file slow on a busy machine (a fresh
+  // clone beside the browser tests took over 20 s): the limit only catches a hung test.
+  testTimeout: 90000,
+  // `npm test` runs jest beside the browser tests and gives it the cores they leave.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: Number(process.env.JEST_MAX_WORKERS) } : {}),
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },

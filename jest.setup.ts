@@ -1,5 +1,12 @@
 // Native modules are mocked once here so every test runs against the same fakes.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The pure entry: the main one would register its cleanup before jest's hooks exist.
+import { configure } from '@testing-library/react-native/pure';
+
+// Tests wait for what they expect to see; on a machine busy with other suites that can take
+// longer than the library's default second, which must not fail a correct screen.
+configure({ asyncUtilTimeout: 10000 });
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

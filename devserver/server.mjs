@@ -471,8 +471,10 @@ function closeServer(server) {
 
 /**
  * Starts the API (and, with `distDir`, the web build's static server).
- * `apiPort`/`webPort` 0 picks free ports. `log` true prints one line per API request (never
- * headers or bodies); `routesDir` replaces the folder of route files.
+ * `apiPort`/`webPort` 0 picks free ports. `publicApiUrl` is the address clients know the API
+ * by, when they reach it through a mapping to another port: the links it hands out use it.
+ * `log` true prints one line per API request (never headers or bodies); `routesDir` replaces
+ * the folder of route files.
  */
 export async function startDevServer({
   apiPort = 4010,
@@ -480,6 +482,7 @@ export async function startDevServer({
   distDir = null,
   host = '127.0.0.1',
   routesDir = DEFAULT_ROUTES_DIR,
+  publicApiUrl = null,
   log = false,
 } = {}) {
   const routes = await loadRoutes(routesDir);
@@ -680,10 +683,13 @@ export async function startDevServer({
   try {
     const port = await listen(api, apiPort, host);
     const local = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host;
-    apiUrl = `http://${local}:${port}`;
+    const listenUrl = `http://${local}:${port}`;
+    apiUrl = publicApiUrl ? publicApiUrl.replace(/\/+$/, '') : listenUrl;
     const webUrl = web ? `http://${local}:${await listen(web, webPort, host)}` : null;
     return {
       apiUrl,
+      /** Where the API really listens (the same as `apiUrl` unless `publicApiUrl` is set). */
+      listenUrl,
       webUrl,
       close,
       /** The live store (a new one after each reset). */

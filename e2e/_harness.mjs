@@ -1,6 +1,11 @@
 // Browser-test harness: one stand-in backend and one Chromium per test file, a fresh browser
 // context per test. Tests find controls by text or accessibility label and assert what the
 // user sees and which requests reached the backend.
+//
+// Test files run in parallel processes. The web build has one API address baked in
+// (127.0.0.1:API_PORT), so each file's stand-in listens on a port of its own and that file's
+// Chromium resolves the baked address to it: the page, its origin checks and CORS preflights
+// stay exactly as with a single backend, and no file sees another's requests or data.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +28,14 @@ export const DIST_DIR = path.join(repoRoot, 'dist');
 export const API_PORT = Number(process.env.E2E_API_PORT) || 4010;
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT) || 4011;
 
+/**
+ * The ports a test file's own stand-in and web server may take: the PORT_SPAN ports right
+ * above the two base ports, so that a machine shared by several suites keeps each suite
+ * inside the range it was given.
+ */
+export const PORT_SPAN = 64;
+const FIRST_FILE_PORT = Math.max(API_PORT, WEB_PORT) + 1;
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -35,21 +48,52 @@ export const CHROMIUM_ARGS = [
   '--disable-features=IsolateSandboxedIframes',
 ];
 
-/** Launches headless Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else one on PATH. */
-export async function launchChromium() {
+/**
+ * Launches headless Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else one on PATH.
+ * `apiAddress` (`host:port`) is where this browser finds the API the build names at
+ * 127.0.0.1:API_PORT; the mapping is the resolver's, so requests and preflights are real.
+ */
+export async function launchChromium({ apiAddress = null } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
       'Chromium not found: run `node scripts/ensure-chromium.mjs` or set CHROMIUM_PATH',
     );
   }
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const args = [...CHROMIUM_ARGS];
+  if (apiAddress) args.push(`--host-resolver-rules=MAP 127.0.0.1:${API_PORT} ${apiAddress}`);
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
-/** The control API of the stand-in backend, over HTTP as any client would use it. */
-export function createControlClient(apiUrl) {
+/**
+ * Starts a stand-in backend (and web server) on the first free pair of ports above the base
+ * ports, known to its clients by the build's API address.
+ */
+async function startFileServer(distDir) {
+  const publicApiUrl = `http://127.0.0.1:${API_PORT}`;
+  let lastError = null;
+  for (let port = FIRST_FILE_PORT; port + 1 < FIRST_FILE_PORT + PORT_SPAN; port += 2) {
+    try {
+      return await startDevServer({ apiPort: port, webPort: port + 1, distDir, publicApiUrl });
+    } catch (error) {
+      // Another file holds this pair: try the next one.
+      if (!/already in use/.test(error.message)) throw error;
+      lastError = error;
+    }
+  }
+  throw new Error(
+    `No two free ports in ${FIRST_FILE_PORT}-${FIRST_FILE_PORT + PORT_SPAN - 1} ` +
+      `(${lastError?.message}); fewer E2E_WORKERS or other E2E_API_PORT/E2E_WEB_PORT`,
+  );
+}
+
+/**
+ * The control API of the stand-in backend, over HTTP as any client would use it. `url` is
+ * the address the app knows the API by, `listenUrl` where it listens (when they differ).
+ */
+export function createControlClient(apiUrl, listenUrl = apiUrl) {
   const call = async (method, pathname, body) => {
-    const res = await fetch(`${apiUrl}${pathname}`, {
+    const res = await fetch(`${listenUrl}${pathname}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -62,6 +106,13 @@ export function createControlClient(apiUrl) {
   };
   return {
     url: apiUrl,
+    /** Fetches an address the app was given, from the test, as the browser would reach it. */
+    fetch(address, init) {
+      const target = String(address).startsWith(`${apiUrl}/`)
+        ? `${listenUrl}${String(address).slice(apiUrl.length)}`
+        : address;
+      return fetch(target, init);
+    },
     /** A fresh seeded store; no overrides; an empty request log. */
     async reset() {
       await call('POST', '/__control/reset');
@@ -81,35 +132,54 @@ export function createControlClient(apiUrl) {
   };
 }
 
-const app = {
-  /** The in-process devserver (`db()`, `override()`, …), set once the file's `before` ran. */
-  server: null,
-  browser: null,
-  api: null,
-  apiUrl: null,
-  webUrl: null,
-};
+/**
+ * A stand-in backend with the web build and a Chromium that finds it at the build's API
+ * address; `start()` and `stop()` bring both up and down. Every test file has one (see
+ * `useApp`); a test may start more to run apps side by side.
+ */
+export function createApp({ distDir = DIST_DIR } = {}) {
+  const app = {
+    /** The in-process devserver (`db()`, `override()`, …), set once started. */
+    server: null,
+    browser: null,
+    api: null,
+    apiUrl: null,
+    webUrl: null,
+    async start() {
+      if (distDir && !existsSync(path.join(distDir, 'index.html'))) {
+        throw new Error(`No web build in ${distDir}: run \`npm run build:web\` first`);
+      }
+      app.server = await startFileServer(distDir);
+      app.apiUrl = app.server.apiUrl;
+      app.webUrl = app.server.webUrl;
+      app.api = createControlClient(app.apiUrl, app.server.listenUrl);
+      app.browser = await launchChromium({ apiAddress: new URL(app.server.listenUrl).host });
+    },
+    async stop() {
+      await app.browser?.close();
+      await app.server?.close();
+      Object.assign(app, { server: null, browser: null, api: null, apiUrl: null, webUrl: null });
+    },
+  };
+  return app;
+}
+
+let fileApp = null;
 
 /**
- * Call once at the top of a test file (or inside a `describe`): starts the backend with the
- * web build and Chromium before the tests, and stops both after them. `distDir: null` serves
- * no web pages; other ports only make sense for pages not built against API_PORT.
+ * Call once at the top of a test file (or inside a `describe`): starts the file's own backend
+ * with the web build and Chromium before the tests, and stops both after them. `distDir: null`
+ * serves no web pages. `app.apiUrl` is the API address the pages use (the build's).
  */
-export function useApp({ distDir = DIST_DIR, apiPort = API_PORT, webPort = WEB_PORT } = {}) {
+export function useApp(options = {}) {
+  const app = createApp(options);
   before(async () => {
-    if (distDir && !existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error(`No web build in ${distDir}: run \`npm run build:web\` first`);
-    }
-    app.server = await startDevServer({ apiPort, webPort, distDir });
-    app.apiUrl = app.server.apiUrl;
-    app.webUrl = app.server.webUrl;
-    app.api = createControlClient(app.apiUrl);
-    app.browser = await launchChromium();
+    await app.start();
+    fileApp = app;
   });
   after(async () => {
-    await app.browser?.close();
-    await app.server?.close();
-    Object.assign(app, { server: null, browser: null, api: null, apiUrl: null, webUrl: null });
+    if (fileApp === app) fileApp = null;
+    await app.stop();
   });
   return app;
 }
@@ -120,7 +190,52 @@ export function useApp({ distDir = DIST_DIR, apiPort = API_PORT, webPort = WEB_P
  * Chromium's emulated position that real phones lack: a one-shot request made while a watch
  * runs never gets a fix, and `setGeolocation` first fails the watch with code 2.
  */
-function initScript({ origin, storage }) {
+function initScript({ origin, storage, apiUrl }) {
+  if (location.origin === origin && !window.__e2eSent) {
+    // Every request the page makes to the API, counted the moment the app makes it and until
+    // its whole answer is in, so a test can tell when nothing is on its way any more without
+    // waiting for time to pass.
+    const sent = [];
+    let inFlight = 0;
+    Object.defineProperty(window, '__e2eSent', { value: sent });
+    Object.defineProperty(window, '__e2eInFlight', { get: () => inFlight });
+    const apiOrigin = new URL(apiUrl).origin;
+    const track = (method, address) => {
+      let url = null;
+      try {
+        url = new URL(String(address), location.href);
+      } catch {
+        return () => {};
+      }
+      if (url.origin !== apiOrigin) return () => {};
+      sent.push(`${String(method || 'GET').toUpperCase()} ${url.pathname}`);
+      inFlight += 1;
+      let done = false;
+      return () => {
+        if (done) return;
+        done = true;
+        inFlight -= 1;
+      };
+    };
+    const realFetch = window.fetch;
+    window.fetch = function fetch(input, init) {
+      const request = input instanceof Request ? input : null;
+      const done = track(init?.method ?? request?.method, request ? request.url : input);
+      const answer = realFetch.apply(this, arguments);
+      answer.then((response) => response.clone().arrayBuffer().then(done, done), done);
+      return answer;
+    };
+    const realOpen = XMLHttpRequest.prototype.open;
+    const realSend = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function open(method, address) {
+      this.__e2eTarget = [method, address];
+      return realOpen.apply(this, arguments);
+    };
+    XMLHttpRequest.prototype.send = function send() {
+      if (this.__e2eTarget) this.addEventListener('loadend', track(...this.__e2eTarget));
+      return realSend.apply(this, arguments);
+    };
+  }
   if (location.origin === origin && storage) {
     try {
       if (!sessionStorage.getItem('__e2e_seeded')) {
@@ -157,7 +272,10 @@ function initScript({ origin, storage }) {
     TIMEOUT: 3,
   });
 
+  let fixes = 0;
+  Object.defineProperty(window, '__e2eFixes', { get: () => fixes });
   const onFix = (position) => {
+    fixes += 1;
     lastFix = position;
     moving = false;
     for (const request of [...waiting]) {
@@ -226,6 +344,7 @@ function initScript({ origin, storage }) {
   };
 
   Object.defineProperty(geo, '__e2eWrapped', { value: true });
+  window.__e2eWatching = () => watches.size > 0;
   // Called by movePosition() right before the context's position changes.
   window.__e2eExpectPositionChange = () => {
     moving = true;
@@ -241,7 +360,8 @@ function isLocalUrl(url) {
 }
 
 /**
- * A fresh context and page on the app, after a reset of the backend. Resolves to
+ * A fresh context and page on the app (the file's own, or `app` from `createApp`), after a
+ * reset of its backend. Resolves to
  * `{ page, context, api, server, close }`; `page.pageErrors` and `page.consoleLines` collect
  * what the page threw and logged, `context.externalRequests` the URLs of outside hosts that
  * were refused (unless `blockExternal` is false). Any uncaught page error fails the test when
@@ -258,9 +378,10 @@ export async function openApp(
     beforeLoad = null,
     url = null,
     blockExternal = true,
+    app = fileApp,
   } = {},
 ) {
-  if (!app.browser || !app.api) throw new Error('openApp() needs useApp() in the test file');
+  if (!app?.browser || !app.api) throw new Error('openApp() needs useApp() in the test file');
   await app.api.reset();
 
   const context = await app.browser.newContext({
@@ -303,7 +424,7 @@ export async function openApp(
 
   const seeded = { ...storage, ...(token ? { sentrovel_token: token } : {}) };
   const origin = app.webUrl ? new URL(app.webUrl).origin : null;
-  await context.addInitScript(initScript, { origin, storage: seeded });
+  await context.addInitScript(initScript, { origin, storage: seeded, apiUrl: app.apiUrl });
   if (clock) await page.clock.install(clock === true ? undefined : clock);
   if (beforeLoad) await beforeLoad(page, app.api);
 
@@ -315,11 +436,63 @@ export async function openApp(
 
 /**
  * Moves the emulated position without the spurious code-2 failure that headless Chromium
- * first sends to running watches.
+ * first sends to running watches. With a watch running, resolves once it got the new fix.
  */
 export async function movePosition({ page, context }, coords) {
-  await page.evaluate(() => window.__e2eExpectPositionChange?.());
+  const fixes = await page.evaluate(() => {
+    window.__e2eExpectPositionChange?.();
+    return window.__e2eFixes ?? 0;
+  });
   await context.setGeolocation(coords);
+  const watching = await page.evaluate(() => window.__e2eWatching?.() ?? false);
+  if (watching) {
+    await waitUntil(
+      async () => (await page.evaluate(() => window.__e2eFixes)) > fixes,
+      'the running watch got no fix at the new position',
+    );
+  }
+}
+
+/**
+ * Polls `check` (from the test's side, so a page clock cannot stop it) until it is true;
+ * fails with `message` after `timeout` ms.
+ */
+export async function waitUntil(check, message, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() >= deadline) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/**
+ * Waits until no request of `page` to the backend is on its way or being read, then lets the
+ * page handle what came in. After a clock step, the app has then sent and handled all it
+ * would at that moment of its time, however slow the machine.
+ */
+export async function settle(page) {
+  await waitUntil(
+    async () => (await page.evaluate(() => window.__e2eInFlight ?? 0)) === 0,
+    'requests of the page stayed unanswered',
+  );
+  // One turn of the page's task queue (a message port, which no page clock holds back).
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * The backend's log (`filter` as for `api.requests`) once `page` has settled: a count of
+ * requests read here is final, since nothing the app sent is still coming.
+ */
+export async function settledRequests(page, api, filter = {}) {
+  await settle(page);
+  return api.requests(filter);
 }
 
 /** Elements showing `text` (whole text by default; a RegExp matches anywhere). */

@@ -13,6 +13,7 @@ import {
   expectVisible,
   movePosition,
   openApp,
+  settledRequests,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -200,6 +201,21 @@ describe('control API as the page meets it', () => {
       waitForRequest(api, { path: '/auth/login' }, { timeout: 100 }),
       /got 0\. Received: GET \/auth\/profile/,
     );
+  });
+
+  test('settledRequests waits for a request the page sent until its answer is in', async (t) => {
+    const { page, api } = await openApp(t, {
+      beforeLoad: (_page, control) =>
+        control.override({ method: 'GET', path: '/auth/profile', delayMs: 300 }),
+    });
+    await page.evaluate((address) => {
+      window.answered = fetch(address).then((res) => res.status);
+    }, `${api.url}/auth/profile`);
+    assert.equal(await page.evaluate(() => window.__e2eInFlight), 1);
+    const seen = await settledRequests(page, api, { path: '/auth/profile' });
+    assert.equal(seen.length, 1);
+    assert.equal(await page.evaluate(() => window.__e2eInFlight), 0);
+    assert.equal(await page.evaluate(() => window.answered), 401);
   });
 
   test('the in-process server shares the store the page talks to', async (t) => {

@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { insuranceOf } from '../devserver/seed.mjs';
-import { byLabel, byText, expectHidden, expectVisible, openApp, useApp } from './_harness.mjs';
+import {
+  byLabel,
+  byText,
+  expectHidden,
+  expectVisible,
+  openApp,
+  settle,
+  useApp,
+} from './_harness.mjs';
 
 useApp();
 
@@ -37,13 +45,13 @@ const REQUIRED_MESSAGES = [
 ];
 
 /**
- * Moves the stopped clock on in small steps, with a moment of real time after each, so that
- * answers arriving meanwhile are handled at about the right moment of the app's time.
+ * Moves the stopped clock on in small steps, each once the page's requests are answered and
+ * handled, so that answers count at the moment of the app's time they would on a phone.
  */
 async function runClock(page, ms, step = 100) {
   for (let done = 0; done < ms; done += step) {
     await page.clock.runFor(Math.min(step, ms - done));
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    await settle(page);
   }
 }
 
@@ -126,7 +134,7 @@ async function runUntilChecks(page, api, count, { limit = 40000, step = 100 } = 
     }
     await page.clock.runFor(step);
     elapsed += step;
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    await settle(page);
   }
   return elapsed;
 }

@@ -10,6 +10,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  settledRequests,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -82,8 +83,8 @@ async function expectNoStatusRequestsAfterClose(page, api) {
   await expectHidden(wizardTitle(page));
   const before = (await api.requests({ path: STATUS_PATH, method: 'GET' })).length;
   await page.clock.runFor(60_000);
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  assert.equal((await api.requests({ path: STATUS_PATH, method: 'GET' })).length, before);
+  const after = await settledRequests(page, api, { path: STATUS_PATH, method: 'GET' });
+  assert.equal(after.length, before);
 }
 
 describe('following a regular order’s payment', () => {

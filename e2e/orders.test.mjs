@@ -9,6 +9,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  settledRequests,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -156,8 +157,7 @@ describe('orders list as admin', () => {
     await scrollToEnd(page);
     await expectVisible(byText(page, all[29].order_number));
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    assert.equal((await api.requests({ path: ADMIN_LIST })).length, 2);
+    assert.equal((await settledRequests(page, api, { path: ADMIN_LIST })).length, 2);
     await expectVisible(byText(page, all[29].order_number));
     await expectVisible(byText(page, '30'));
   });

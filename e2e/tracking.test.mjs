@@ -8,9 +8,11 @@ import {
   expectVisible,
   movePosition,
   openApp,
+  settledRequests,
   signIn,
   useApp,
   waitForRequest,
+  waitUntil,
 } from './_harness.mjs';
 
 useApp();
@@ -19,17 +21,18 @@ const POST = { path: '/users/update-location', method: 'POST' };
 const OFFICE = { latitude: 18.559, longitude: 73.7868, accuracy: 12.5 };
 const BODY_KEYS = ['userId', 'latitude', 'longitude', 'accuracy', 'timestamp'];
 
-/** Lets real time pass (network answers, the browser's own position service). */
-const settle = (ms = 1500) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Signs the seeded staff member in and waits for the tracker's first posts to settle. */
 async function signInAsStaff(page, api) {
   await signIn(page, demoUser('staff'));
   // The hand-off runs 100 ms after sign-in; then the services probe and the first fix.
   await page.clock.runFor(200);
   await waitForRequest(api, POST, { timeout: 10000 });
-  await settle();
-  return api.requests(POST);
+  // The watch's first fix may post as well: once it came, every post of the start is sent.
+  await waitUntil(
+    () => page.evaluate(() => window.__e2eFixes >= 1),
+    'the tracker started no watch with a fix',
+  );
+  return settledRequests(page, api, POST);
 }
 
 describe('staff location tracking', () => {
@@ -59,16 +62,18 @@ describe('staff location tracking', () => {
     assert.deepEqual(afterHalfMinute[afterHalfMinute.length - 1].body, last);
     await page.clock.runFor(30000);
     await waitForRequest(api, POST, { count: initial.length + 2 });
-    await settle(500);
-    const afterMinute = await api.requests(POST);
+    const afterMinute = await settledRequests(page, api, POST);
     assert.equal(afterMinute.length, initial.length + 2, 'two posts a minute and no more');
     assert.deepEqual(afterMinute[afterMinute.length - 1].body, last);
 
     await (await expectVisible(byLabel(page, 'Logout'))).click();
     await expectVisible(byText(page, 'Welcome to Sentrovel'));
     await page.clock.runFor(120000);
-    await settle(500);
-    assert.equal((await api.requests(POST)).length, afterMinute.length, 'no post after logout');
+    assert.equal(
+      (await settledRequests(page, api, POST)).length,
+      afterMinute.length,
+      'no post after logout',
+    );
   });
 
   test('a move beyond 10 m posts the new position; a smaller one posts nothing new', async (t) => {
@@ -77,8 +82,7 @@ describe('staff location tracking', () => {
 
     // About 5.6 m north: within the distance filter.
     await movePosition({ page, context }, { ...OFFICE, latitude: OFFICE.latitude + 0.00005 });
-    await settle();
-    assert.equal((await api.requests(POST)).length, initial.length);
+    assert.equal((await settledRequests(page, api, POST)).length, initial.length);
 
     // About 111 m north.
     const moved = { ...OFFICE, latitude: 18.56, accuracy: 8 };
@@ -124,7 +128,7 @@ describe('staff location tracking', () => {
       await waitForRequest(api, POST, { count: initial.length + 1 });
       await page.clock.runFor(30000);
       await waitForRequest(api, POST, { count: initial.length + 2 });
-      await settle(500);
+      await settledRequests(page, api);
       assert.deepEqual(await queued(), atStart);
       // The session is untouched: the signed-in side still shows.
       await expectVisible(byLabel(page, 'Logout'));
@@ -136,9 +140,8 @@ describe('staff location tracking', () => {
     await signIn(page, demoUser('admin'));
     await expectVisible(byLabel(page, 'Logout'), 10000);
     await page.clock.runFor(200);
-    await settle();
+    await settledRequests(page, api);
     await page.clock.runFor(60000);
-    await settle(500);
-    assert.deepEqual(await api.requests(POST), []);
+    assert.deepEqual(await settledRequests(page, api, POST), []);
   });
 });

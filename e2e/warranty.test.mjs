@@ -356,7 +356,7 @@ describe('registration', () => {
     const opened = await page.evaluate(() => window.__opened);
     const address = `${api.url}/uploads/insurance-certificates/insurance_certificate_${number}.pdf`;
     assert.deepEqual(opened, [address]);
-    const certificate = await fetch(address);
+    const certificate = await api.fetch(address);
     assert.equal(certificate.status, 200);
     assert.equal(certificate.headers.get('content-type'), 'application/pdf');
   });

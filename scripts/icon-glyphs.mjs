@@ -1,7 +1,7 @@
 // Writes src/components/iconGlyphs.ts: the glyphs of each icon font that the app's code names.
 // Carrying only those keeps the fonts' full name tables (tens of KB each) out of the bundles.
 // `--check` exits 1 instead of writing when the file is out of date.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,7 +74,11 @@ if (isMain) {
       process.exit(1);
     }
   } else if (current !== next) {
-    writeFileSync(target, next);
+    // The typecheck and the web build may both run this at once: each reader sees the old file
+    // or the new one, never a half-written one.
+    const temporary = `${target}.${process.pid}.tmp`;
+    writeFileSync(temporary, next);
+    renameSync(temporary, target);
     console.log('Wrote src/components/iconGlyphs.ts');
   }
 }

@@ -178,7 +178,12 @@ describe('the staff home', () => {
     );
     expect(screen.getByText('Enable Location Tracking')).toBeTruthy();
 
-    tracker.checkLocationPermission.mockResolvedValueOnce(true);
+    // As the real tracker does, a granted request stays in its flags: the screen rereads them
+    // every few seconds, and a slow run must not find the grant gone.
+    tracker.checkLocationPermission.mockImplementationOnce(async () => {
+      tracker.state.locationPermissionGranted = true;
+      return true;
+    });
     fireEvent.press(screen.getByText('Enable Location Tracking'));
     expect(await screen.findByText('Welcome back, ')).toBeTruthy();
     expect(tracker.startTracking).toHaveBeenCalledTimes(1);
