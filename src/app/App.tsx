@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
@@ -8,7 +7,6 @@ import { AuthProvider } from '../session/AuthProvider';
 import { appFonts } from '../theme/fonts';
 import { LoadingScreen } from './LoadingScreen';
 import { RoutesContainer } from './RoutesContainer';
-import { queryClient } from './queryClient';
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -21,12 +19,8 @@ export default function App() {
   const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <SafeAreaProvider>
-          {waitForFonts ? <LoadingScreen /> : <RoutesContainer />}
-        </SafeAreaProvider>
-      </AuthProvider>
-    </QueryClientProvider>
+    <AuthProvider>
+      <SafeAreaProvider>{waitForFonts ? <LoadingScreen /> : <RoutesContainer />}</SafeAreaProvider>
+    </AuthProvider>
   );
 }
