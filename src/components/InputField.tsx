@@ -162,6 +162,9 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 0,
     textAlignVertical: 'center',
+    // The box's border turns to the focus colour; the browser's own focus rectangle inside
+    // it would draw a second indicator.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   eye: {
     marginLeft: SPACING.XS,
