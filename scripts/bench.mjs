@@ -155,11 +155,25 @@ async function signInVisit(browser, webUrl) {
   });
   try {
     const origin = new URL(webUrl).origin;
+    // The page's own clock times the press and the frame the dashboard is drawn in, so the
+    // figure does not depend on how often the test driver looks.
     await context.addInitScript(
-      ({ appOrigin }) => {
-        if (location.origin === appOrigin) localStorage.setItem('hasLaunched', 'true');
+      ({ appOrigin, text }) => {
+        if (location.origin !== appOrigin) return;
+        localStorage.setItem('hasLaunched', 'true');
+        window.__armSignIn = () => {
+          const onClick = () => {
+            window.__pressedAt = performance.now();
+            const check = () => {
+              if (document.body?.innerText.includes(text)) window.__dashboardAt = performance.now();
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          };
+          document.addEventListener('click', onClick, { capture: true, once: true });
+        };
       },
-      { appOrigin: origin },
+      { appOrigin: origin, text: DASHBOARD_TEXT },
     );
     await context.route(
       (address) => address.origin !== origin && !address.hostname.startsWith('127.'),
@@ -206,14 +220,19 @@ async function signInVisit(browser, webUrl) {
     await page.getByText('Staff', { exact: true }).first().click();
     await page.getByPlaceholder('Enter your email').fill(admin.email);
     await page.getByPlaceholder('Enter your password').fill(admin.password);
-    // A user reads and types for longer than the form's own fetches take.
+    // A user reads and types for longer than the form's own background fetches take.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     await networkIdle();
+    await page.evaluate(() => window.__armSignIn());
     const pressedAt = performance.now();
     await page.getByText('Log In', { exact: true }).first().click();
-    await page
-      .getByText(DASHBOARD_TEXT, { exact: true })
-      .first()
-      .waitFor({ state: 'visible', timeout: FIRST_SCREEN_TIMEOUT_MS });
+    const ms = await (
+      await page.waitForFunction(
+        () => (window.__dashboardAt ? window.__dashboardAt - window.__pressedAt : null),
+        null,
+        { timeout: FIRST_SCREEN_TIMEOUT_MS },
+      )
+    ).jsonValue();
     const shownAt = performance.now();
     const onPath = requests.filter(
       (entry) =>
@@ -232,7 +251,7 @@ async function signInVisit(browser, webUrl) {
     const scriptsAfterPress = onPath
       .filter((entry) => entry.type === 'script')
       .map((entry) => entry.url.pathname);
-    return { ms: shownAt - pressedAt, steps, scripts, scriptsAfterPress };
+    return { ms, steps, scripts, scriptsAfterPress };
   } finally {
     await context.close();
   }
