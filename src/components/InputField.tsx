@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { BACKGROUND, BORDER, PRIMARY, RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
+import { NO_BROWSER_OUTLINE } from './focusBorder';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     // The box's border turns to the focus colour; the browser's own focus rectangle inside
     // it would draw a second indicator.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...NO_BROWSER_OUTLINE,
   },
   eye: {
     marginLeft: SPACING.XS,
