@@ -1,10 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import manifest from './app.json';
 import App from './src/app/App';
 
-// Native builds look the root up under the manifest name; Expo's own start
-// (phones in development and the web build) runs the component it registers as "main".
-AppRegistry.registerComponent(manifest.name, () => App);
+// The app's registered name is "sentrovel"; Expo's own start (phones in development, the web
+// build and the prebuilt native projects) runs the root it registers as "main".
+AppRegistry.registerComponent('sentrovel', () => App);
 registerRootComponent(App);

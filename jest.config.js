@@ -1,11 +1,19 @@
-module.exports = {
-  preset: 'jest-expo',
+// Every test runs once as iOS and once as Android, so each Platform.OS branch and each
+// .ios/.android file is exercised on its own platform.
+const shared = {
   moduleNameMapper: { '^(\\.{1,2}/)+(components/)?icons$': '<rootDir>/jest/icons.js' },
-  // A cold transform cache makes the first test of a file slow on a busy machine.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-toast-message|react-native-webview|stringify-entities|character-entities-.*|character-reference-invalid|htmlparser2))',
+  ],
+};
+
+module.exports = {
+  // A cold transform cache makes the first test of a file slow on a busy machine.
+  testTimeout: 20000,
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
   ],
 };

@@ -18,6 +18,22 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Android's date and time pickers are native dialogs opened through these modules.
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}
+
 jest.mock('react-native-toast-message', () => {
   const show = jest.fn();
   const hide = jest.fn();

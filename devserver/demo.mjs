@@ -1,5 +1,7 @@
 // `npm run demo`: the web build and the stand-in backend on the ports the build expects.
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +20,26 @@ function port(name, value, fallback) {
   return number;
 }
 
+// Off by default: only this computer reaches the stand-in unless DEVSERVER_HOST says otherwise.
+function listenHost(value) {
+  if (value === undefined || value === '') return '127.0.0.1';
+  if (isIP(value) === 0) {
+    throw new Error(
+      `DEVSERVER_HOST must be an IP address (0.0.0.0 for every interface), not "${value}"`,
+    );
+  }
+  return value;
+}
+
+function lanAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
 async function main() {
+  const host = listenHost(process.env.DEVSERVER_HOST);
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.warn('No web build in dist/ yet: run `npm run build:web` first (npm run demo does).');
   }
@@ -26,12 +47,17 @@ async function main() {
     apiPort: port('DEVSERVER_PORT', process.env.DEVSERVER_PORT, 4010),
     webPort: port('WEB_PORT', process.env.WEB_PORT, 4011),
     distDir,
+    host,
     log: true,
   });
 
   const width = Math.max(...DEMO_SIGN_INS.map((entry) => entry.role.length), 4);
   console.log('');
   console.log(`Sentrovel demo   web: ${server.webUrl}   API: ${server.apiUrl}`);
+  if (host === '0.0.0.0') {
+    const port = new URL(server.apiUrl).port;
+    for (const address of lanAddresses()) console.log(`  from a phone: http://${address}:${port}`);
+  }
   console.log('');
   console.log('Demo sign-ins:');
   for (const { role, email, password } of DEMO_SIGN_INS) {

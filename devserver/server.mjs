@@ -424,6 +424,20 @@ async function serveStatic(req, res, distDir) {
 // ---------------------------------------------------------------------------------------------
 // The server
 
+// Listening on every interface lets a phone or an emulator reach the stand-in over the network.
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
+const HOST_HEADER = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/**
+ * The API's address as the client reached it (a phone knows the computer by its LAN address, the
+ * Android emulator by 10.0.2.2), so the picture and payment addresses in answers open there too.
+ * A Host header that is not a plain host and port falls back to `fallback`.
+ */
+function addressAsReached(req, fallback) {
+  const host = req.headers.host;
+  return typeof host === 'string' && HOST_HEADER.test(host) ? `http://${host}` : fallback;
+}
+
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     const onError = (error) => {
@@ -553,7 +567,7 @@ export async function startDevServer({
       body,
       user: auth.user,
       db: state.db,
-      apiUrl,
+      apiUrl: WILDCARD_HOSTS.has(host) ? addressAsReached(req, apiUrl) : apiUrl,
       json: jsonAnswer,
       send: rawAnswer,
     };
@@ -665,8 +679,9 @@ export async function startDevServer({
 
   try {
     const port = await listen(api, apiPort, host);
-    apiUrl = `http://${host}:${port}`;
-    const webUrl = web ? `http://${host}:${await listen(web, webPort, host)}` : null;
+    const local = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host;
+    apiUrl = `http://${local}:${port}`;
+    const webUrl = web ? `http://${local}:${await listen(web, webPort, host)}` : null;
     return {
       apiUrl,
       webUrl,

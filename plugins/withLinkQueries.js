@@ -1,6 +1,6 @@
 // Android 11 and later answer "can this link open?" only for schemes the app declares in its
-// manifest's <queries>. iOS does the same through LSApplicationQueriesSchemes (in app.json).
-const { withAndroidManifest } = require('expo/config-plugins');
+// manifest's <queries>; iOS does the same through LSApplicationQueriesSchemes. One list feeds both.
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 function addSchemeQueries(manifest, schemes) {
   const root = manifest.manifest;
@@ -20,11 +20,21 @@ function addSchemeQueries(manifest, schemes) {
   return manifest;
 }
 
+function addQueriedSchemes(infoPlist, schemes) {
+  const listed = Array.isArray(infoPlist.LSApplicationQueriesSchemes)
+    ? infoPlist.LSApplicationQueriesSchemes
+    : [];
+  infoPlist.LSApplicationQueriesSchemes = [...new Set([...listed, ...schemes])];
+  return infoPlist;
+}
+
 module.exports = function withLinkQueries(config, { schemes = [] } = {}) {
-  return withAndroidManifest(config, (modConfig) => {
+  config = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = addSchemeQueries(modConfig.modResults, schemes);
     return modConfig;
   });
+  return withInfoPlist(config, (modConfig) => {
+    modConfig.modResults = addQueriedSchemes(modConfig.modResults, schemes);
+    return modConfig;
+  });
 };
-
-module.exports.addSchemeQueries = addSchemeQueries;

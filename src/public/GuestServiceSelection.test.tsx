@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import GuestServiceSelection from './GuestServiceSelection';
 
@@ -14,7 +14,7 @@ type Props = Parameters<typeof GuestServiceSelection>[0];
 
 function renderSelection() {
   const navigation = { navigate: jest.fn(), popTo: jest.fn() };
-  let hardwareBack: (() => boolean | null | undefined) | undefined;
+  let hardwareBack: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
   const remove = jest.fn();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     hardwareBack = handler;
@@ -25,7 +25,12 @@ function renderSelection() {
     route: { key: 'GuestServiceSelection-1', name: 'GuestServiceSelection' },
   } as unknown as Props;
   const view = render(<GuestServiceSelection {...props} />);
-  return { navigation, view, remove, pressHardwareBack: () => hardwareBack?.() };
+  return {
+    navigation,
+    view,
+    remove,
+    pressHardwareBack: () => hardwareBack?.({ type: 'hardwareBackPress', timeStamp: 0 }),
+  };
 }
 
 describe('guest service selection', () => {

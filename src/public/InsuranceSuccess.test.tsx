@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, type HardwareBackPressEvent } from 'react-native';
 
 import { canOpenExternalUrl } from '../services/platform/canOpenExternalUrl';
 import { downloadToDocuments, fileExists, openSavedFile } from '../services/platform/fileDownload';
@@ -50,7 +50,7 @@ type Props = Parameters<typeof InsuranceSuccess>[0];
 /** `params` null opens the route without any. */
 function renderResult(params: { insuranceData?: unknown } | null = { insuranceData: DATA }) {
   const navigation = { reset: jest.fn(), popTo: jest.fn() };
-  let hardwareBack: (() => boolean | null | undefined) | undefined;
+  let hardwareBack: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     hardwareBack = handler;
     return { remove: jest.fn() };
@@ -64,7 +64,11 @@ function renderResult(params: { insuranceData?: unknown } | null = { insuranceDa
     },
   } as unknown as Props;
   const view = render(<InsuranceSuccess {...props} />);
-  return { navigation, view, pressHardwareBack: () => hardwareBack?.() };
+  return {
+    navigation,
+    view,
+    pressHardwareBack: () => hardwareBack?.({ type: 'hardwareBackPress', timeStamp: 0 }),
+  };
 }
 
 const notice = (type: string, text1: string, text2: string) => ({
@@ -267,6 +271,8 @@ describe('the certificate', () => {
   });
 
   describe('on iOS and in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
     it('opens the saved file', async () => {
       await saved();
       await press('View Insurance Certificate');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { baseUrl } from '../services/config';
 import { canOpenExternalUrl } from '../services/platform/canOpenExternalUrl';
@@ -32,7 +32,7 @@ const INSURANCE = {
 
 function renderResult(warrantyData: unknown) {
   const navigation = { reset: jest.fn() };
-  let hardwareBack: (() => boolean | null | undefined) | undefined;
+  let hardwareBack: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
   const remove = jest.fn();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     hardwareBack = handler;
@@ -43,7 +43,12 @@ function renderResult(warrantyData: unknown) {
     route: { key: 'WarrantySuccess-1', name: 'WarrantySuccess', params: { warrantyData } },
   } as unknown as Props;
   const view = render(<WarrantySuccess {...props} />);
-  return { navigation, view, remove, pressHardwareBack: () => hardwareBack?.() };
+  return {
+    navigation,
+    view,
+    remove,
+    pressHardwareBack: () => hardwareBack?.({ type: 'hardwareBackPress', timeStamp: 0 }),
+  };
 }
 
 const address = (number: string) =>

@@ -71,10 +71,13 @@ describe('the storage permission', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
   }
 
-  it('is granted without asking on iOS and on Android 13 and later', async () => {
+  it.each([
+    ['iOS', () => jest.replaceProperty(Platform, 'OS', 'ios')],
+    ['Android 13', () => onAndroid(33)],
+    ['Android 14', () => onAndroid(34)],
+  ])('is granted without asking on %s', async (_name, arrange) => {
+    arrange();
     const ask = jest.spyOn(PermissionsAndroid, 'request');
-    await expect(requestStoragePermission()).resolves.toBe(true);
-    onAndroid(33);
     await expect(requestStoragePermission()).resolves.toBe(true);
     expect(ask).not.toHaveBeenCalled();
   });
