@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
@@ -7,6 +8,7 @@ import { AuthProvider } from '../session/AuthProvider';
 import { appFonts } from '../theme/fonts';
 import { LoadingScreen } from './LoadingScreen';
 import { RoutesContainer } from './RoutesContainer';
+import { queryClient } from './queryClient';
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -19,8 +21,12 @@ export default function App() {
   const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
 
   return (
-    <AuthProvider>
-      <SafeAreaProvider>{waitForFonts ? <LoadingScreen /> : <RoutesContainer />}</SafeAreaProvider>
-    </AuthProvider>
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <SafeAreaProvider>
+          {waitForFonts ? <LoadingScreen /> : <RoutesContainer />}
+        </SafeAreaProvider>
+      </AuthProvider>
+    </QueryClientProvider>
   );
 }
