@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,5 +16,61 @@ config.cacheVersion = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
+
+// Narrower stand-ins for four libraries, resolved for their callers, on every platform. The
+// query library's index holds all of its core and hooks where the app's root takes the client
+// and its provider. zod's namespace exports hold every language it translates its messages into
+// (about 280 kB of the form bundle), where the app uses English only. The HTML renderer takes
+// two functions from ramda's index, which holds all of ramda. The DOM serialiser under it
+// uses the three escape functions of its entities package, whose index also carries that
+// package's HTML entity tables (about 70 kB), beside the parser's own copy of them.
+const SHIMS = path.join(__dirname, 'src', 'services', 'shims');
+const inPackage = (name) =>
+  new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/]`);
+// A file of a package's build, past what the package's exports list offers.
+const packageFile = (name, file) => ({
+  type: 'sourceFile',
+  filePath: path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
+});
+const fromShims = new RegExp(`^${SHIMS.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`);
+const NARROWER = [
+  {
+    request: '@tanstack/react-query',
+    from: /[\\/]src[\\/]app[\\/]/,
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'reactQueryProvider.js') }),
+  },
+  {
+    request: '@tanstack/query-core/build/modern/queryClient.js',
+    from: fromShims,
+    to: () => packageFile('@tanstack/query-core', 'build/modern/queryClient.js'),
+  },
+  {
+    request: '@tanstack/react-query/build/modern/QueryClientProvider.js',
+    from: fromShims,
+    to: () => packageFile('@tanstack/react-query', 'build/modern/QueryClientProvider.js'),
+  },
+  {
+    request: '../locales/index.js',
+    from: inPackage('zod'),
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'zodLocales.ts') }),
+  },
+  {
+    request: 'ramda',
+    from: inPackage('@native-html/render'),
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'ramdaPickOmit.js') }),
+  },
+  {
+    request: 'entities',
+    from: inPackage('dom-serializer'),
+    to: (context, platform) => context.resolveRequest(context, 'entities/lib/escape.js', platform),
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shim = NARROWER.find(
+    ({ request, from }) => request === moduleName && from.test(context.originModulePath),
+  );
+  if (shim) return shim.to(context, platform);
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

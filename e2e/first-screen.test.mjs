@@ -13,16 +13,30 @@ const FIRST_SCREEN_BUDGET_BYTES = 250 * 1000;
 
 describe('the first screen', () => {
   test('shows without a session after fetching only its own code, within budget, and asks the backend nothing', async (t) => {
-    const scripts = [];
     const { page, api } = await openApp(t, {
-      beforeLoad: (page) => {
-        page.on('request', (request) => {
-          const url = new URL(request.url());
-          if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
-        });
-      },
+      // Notes the frame the screen is first drawn in: the code of the next steps is fetched
+      // in the background from then on, and is not the first screen's.
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const check = () => {
+            if (document.body?.innerText.includes('Guest'))
+              window.__firstScreenAt = performance.now();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
     });
     await expectVisible(byText(page, 'Guest'));
+    const shownAt = await (await page.waitForFunction(() => window.__firstScreenAt)).jsonValue();
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js')),
+      shownAt,
+    );
 
     const names = scripts.map((pathname) => path.basename(pathname).replace(/-[0-9a-f]+\.js$/, ''));
     for (const later of [

@@ -201,4 +201,27 @@ describe('sign-in', () => {
     assert.equal((await api.requests({ path: '/auth/login' })).length, 1);
     assert.equal(await byText(page, 'Forgot Password?').count(), 0);
   });
+  test('a field reached with the keyboard shows its own focus border, not the browser rectangle', async (t) => {
+    const { page } = await openSignIn(t);
+    const email = page.getByPlaceholder('Enter your email');
+    const look = () =>
+      email.evaluate((input) => {
+        const box = input.closest('[data-testid="input-field-box"]');
+        const { outlineStyle, outlineWidth } = getComputedStyle(input);
+        return {
+          outline: outlineStyle === 'none' || outlineWidth === '0px' ? 'none' : outlineStyle,
+          border: getComputedStyle(box).borderTopColor,
+        };
+      });
+    // A valid address, so the box shows focus rather than an error once it is left.
+    await email.fill(admin.email);
+    await page.getByPlaceholder('Enter your password').focus();
+    const resting = await look();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await email.evaluate((input) => input === document.activeElement), true);
+    const focused = await look();
+    assert.equal(focused.outline, 'none');
+    assert.equal(focused.border, 'rgb(255, 205, 87)');
+    assert.notEqual(resting.border, focused.border);
+  });
 });

@@ -194,6 +194,25 @@ describe('the order wizard door', () => {
     assert.equal((await api.requests({ path: '/business/orders', method: 'POST' })).length, 0);
   });
 
+  test('no code download on opening the order wizard from the staff home', async (t) => {
+    const { page } = await openApp(t, { token: SEED_TOKENS.staff, geolocation: PUNE });
+    await expectDashboard(page, 'Amit Patel');
+    // The home fetches the wizard's code in the background once it has drawn.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/OrderCreationModal-') && entry.responseEnd > 0),
+    );
+    const code = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js')) code.push(request.url());
+    });
+    await createOrderButton(page).click();
+    await expectVisible(wizardTitle(page));
+    assert.equal(await currentStep(page), 'Choose Product');
+    assert.deepEqual(code, [], 'code fetched after "Create order"');
+  });
+
   test('Escape closes the wizard as the back button does', async (t) => {
     const { page } = await openApp(t, { token: SEED_TOKENS.staff, geolocation: PUNE });
     await expectDashboard(page, 'Amit Patel');

@@ -2,11 +2,12 @@ import { AnimationProvider } from './AnimationContext';
 import { AppContainer } from './AppContainer';
 import { LoadingScreen } from './LoadingScreen';
 import { lazyScreen } from './lazyScreen';
+import { loadSignedInSide } from './screenLoaders';
 import { PublicNavigator } from './navigators/PublicNavigator';
 import { useAuth } from '../session/AuthProvider';
 import { logger } from '../services/logger';
 
-const AuthenticatedContent = lazyScreen(() => import('./AuthenticatedContent'));
+const AuthenticatedContent = lazyScreen(loadSignedInSide, () => loadSignedInSide.loaded()?.default);
 
 export function RoutesContainer() {
   const { isAuth, authData, isLoading } = useAuth();

@@ -1,18 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { loadFormScreens } from './screenLoaders';
 
 type FormScreens = typeof import('./formScreens');
-
-const loadFormScreens = () => import('./formScreens');
 
 /**
  * A form screen that loads, with the others, from the form screens' bundle on first use. It
  * takes the props of the screen it stands for and passes them on.
  */
 export function lazyFormScreen<K extends keyof FormScreens>(name: K): FormScreens[K] {
-  const Screen = lazyScreen<object>(() =>
-    loadFormScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+  const Screen = lazyScreen<object>(
+    () =>
+      loadFormScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+    () => loadFormScreens.loaded()?.[name] as ComponentType<object> | undefined,
   );
   return Screen as FormScreens[K];
 }

@@ -23,6 +23,7 @@ import {
   STYLES,
   TEXT,
 } from '../theme';
+import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from './focusBorder';
 
 /** One choice of the list; any further fields travel with it to `onSelect`. */
 export type DropdownOption = {
@@ -85,6 +86,7 @@ export function DropdownField<T extends DropdownOption>({
 }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const searchFocus = useFocusBorder();
   const rows = useMemo(
     () => filterOptions(options, search, searchable),
     [options, search, searchable],
@@ -155,9 +157,10 @@ export function DropdownField<T extends DropdownOption>({
             </View>
 
             {searchable ? (
-              <View style={styles.searchBox}>
+              <View style={[styles.searchBox, searchFocus.focused && FOCUSED_BORDER]}>
                 <MaterialCommunityIcons name="magnify" size={20} color={TEXT.SECONDARY} />
                 <TextInput
+                  {...searchFocus.focusProps}
                   value={search}
                   onChangeText={handleSearch}
                   placeholder={searchPlaceholder}
@@ -282,6 +285,9 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
+    // Drawn in the box's own colour until the search has focus.
+    borderWidth: 1,
+    borderColor: BACKGROUND.SECONDARY,
     backgroundColor: BACKGROUND.SECONDARY,
     borderRadius: RADIUS.MD,
     paddingHorizontal: SPACING.SM,
@@ -294,6 +300,7 @@ const styles = StyleSheet.create({
     marginLeft: SPACING.XS,
     color: TEXT.PRIMARY,
     padding: 0,
+    ...NO_BROWSER_OUTLINE,
   },
   loading: {
     alignItems: 'center',

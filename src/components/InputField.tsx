@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { BACKGROUND, BORDER, PRIMARY, RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
+import { NO_BROWSER_OUTLINE } from './focusBorder';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -162,6 +163,9 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 0,
     textAlignVertical: 'center',
+    // The box's border turns to the focus colour; the browser's own focus rectangle inside
+    // it would draw a second indicator.
+    ...NO_BROWSER_OUTLINE,
   },
   eye: {
     marginLeft: SPACING.XS,

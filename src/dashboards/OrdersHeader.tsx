@@ -16,6 +16,7 @@ import {
   withAlpha,
 } from '../theme';
 import Card from './Card';
+import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
 
 type OrdersHeaderProps = {
   totalOrdersCount: number;
@@ -37,6 +38,7 @@ export default function OrdersHeader({
   onSearchClear,
 }: OrdersHeaderProps) {
   const hasSearch = searchText !== '';
+  const searchFocus = useFocusBorder();
   return (
     <View>
       <Card margin="none" shadow={false} border={false} style={styles.titleCard}>
@@ -67,9 +69,10 @@ export default function OrdersHeader({
         </View>
       </Card>
       <Card margin="none" shadow={false} border={false} style={styles.searchCard}>
-        <View style={styles.searchRow}>
+        <View style={[styles.searchRow, searchFocus.focused && FOCUSED_BORDER]}>
           <MaterialCommunityIcons name="magnify" size={getIconSize(20)} color={TEXT.SECONDARY} />
           <TextInput
+            {...searchFocus.focusProps}
             style={styles.input}
             value={searchText}
             onChangeText={onSearchChange}
@@ -153,5 +156,6 @@ const styles = StyleSheet.create({
     color: TEXT.PRIMARY,
     paddingVertical: 0,
     height: '100%',
+    ...NO_BROWSER_OUTLINE,
   },
 });

@@ -14,6 +14,7 @@ import {
 } from '../theme';
 import { OptionIcon, SelectionMark } from './OptionCardParts';
 import { stepStyles } from './stepStyles';
+import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
 
 export type ManualPaymentStatus = 'pending' | 'partial' | 'completed' | 'overdue';
 
@@ -101,6 +102,8 @@ export const MANUAL_STATUSES: StatusOption[] = [
 export default function PaymentStatusStep({ paymentStatus, onComplete }: PaymentStatusStepProps) {
   const [selected, setSelected] = useState<string>(paymentStatus ?? 'pending');
   const [amountText, setAmountText] = useState('');
+  const amountFocus = useFocusBorder();
+  const notesFocus = useFocusBorder();
   const [notes, setNotes] = useState('');
 
   // A new status from the parent replaces the selection, without a report.
@@ -160,9 +163,10 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
           <View style={styles.section}>
             <Text style={stepStyles.sectionTitle}>Amount Paid</Text>
             <Text style={stepStyles.hint}>Enter the amount the customer has already paid</Text>
-            <View style={styles.amountField}>
+            <View style={[styles.amountField, amountFocus.focused && FOCUSED_BORDER]}>
               <Text style={styles.rupee}>₹</Text>
               <TextInput
+                {...amountFocus.focusProps}
                 value={amountText}
                 onChangeText={handleCustomAmountChange}
                 placeholder="0.00"
@@ -178,6 +182,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
           <Text style={stepStyles.sectionTitle}>Additional Notes</Text>
           <Text style={stepStyles.hint}>Add any relevant notes about the payment status</Text>
           <TextInput
+            {...notesFocus.focusProps}
             value={notes}
             onChangeText={handleNotesChange}
             placeholder="Enter payment notes (optional)..."
@@ -185,7 +190,7 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
             numberOfLines={4}
             textAlignVertical="top"
             returnKeyType="done"
-            style={styles.notes}
+            style={[styles.notes, notesFocus.focused && FOCUSED_BORDER]}
           />
         </View>
 
@@ -257,7 +262,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: TYPOGRAPHY_SPACING.MD,
   },
   rupee: { fontSize: getFontSize(16), fontFamily: FONTS.BOLD, color: TEXT.PRIMARY },
-  amountInput: { flex: 1, paddingVertical: TYPOGRAPHY_SPACING.SM, fontSize: getFontSize(16) },
+  amountInput: {
+    flex: 1,
+    paddingVertical: TYPOGRAPHY_SPACING.SM,
+    fontSize: getFontSize(16),
+    ...NO_BROWSER_OUTLINE,
+  },
   notes: {
     minHeight: 100,
     borderWidth: 1,
@@ -265,6 +275,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: TYPOGRAPHY_SPACING.MD,
     fontSize: getFontSize(14),
+    ...NO_BROWSER_OUTLINE,
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: TYPOGRAPHY_SPACING.SM },
   summaryValue: {

@@ -4,6 +4,8 @@ import { useCallback, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import type { PublicStackParamList } from '../app/routes';
+import { loadFormScreens, loadGuestNavigator, loadMarketing } from '../app/screenLoaders';
+import { usePrefetch } from '../app/usePrefetch';
 import { UserSelectionScreen } from './UserSelectionScreen';
 import { slideIn } from './guestMotion';
 
@@ -12,10 +14,14 @@ type Destination = 'GuestNavigator' | 'Login' | 'SentrovelMarketing';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
+// The code behind each of the three choices (the sign-in form is among the form screens).
+const NEXT_STEPS = [loadFormScreens, loadGuestNavigator, loadMarketing] as const;
+
 export default function UserSelectionContainer({ navigation }: Props) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const [slideAnim] = useState(() => new Animated.Value(50));
   const [scaleAnim] = useState(() => new Animated.Value(0.9));
+  usePrefetch(NEXT_STEPS);
 
   const startEntranceAnimation = useCallback(() => {
     fadeAnim.setValue(0);

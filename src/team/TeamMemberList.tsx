@@ -21,6 +21,7 @@ import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT, withAlpha } from '../t
 import type { IconName } from './cardParts';
 import type { ListedMember } from './types';
 import { useTeamMembers } from './useTeamMembers';
+import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
 
 /** What tells the distributor list and the staff list apart. */
 export type TeamListConfig = {
@@ -76,6 +77,7 @@ export function TeamMemberList<T extends ListedMember>({
 
   const [searchOpen, setSearchOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const searchFocus = useFocusBorder();
   const [pendingRegion, setPendingRegion] = useState<string | null>(null);
   const [searchOpacity] = useState(() => new Animated.Value(0));
   // The box slides down from 20 points above its place as it fades in.
@@ -171,6 +173,7 @@ export function TeamMemberList<T extends ListedMember>({
           <Animated.View
             style={[
               styles.searchBox,
+              searchFocus.focused && FOCUSED_BORDER,
               {
                 opacity: searchOpacity,
                 transform: [{ translateY: searchOffset }],
@@ -179,6 +182,7 @@ export function TeamMemberList<T extends ListedMember>({
           >
             <MaterialCommunityIcons name="magnify" size={20} color={TEXT.TERTIARY} />
             <TextInput
+              {...searchFocus.focusProps}
               style={styles.searchInput}
               placeholder={config.searchPlaceholder}
               placeholderTextColor={TEXT.TERTIARY}
@@ -342,6 +346,7 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.REGULAR,
     fontSize: SIZES.SM,
     color: TEXT.PRIMARY,
+    ...NO_BROWSER_OUTLINE,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   chip: {

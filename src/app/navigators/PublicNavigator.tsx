@@ -8,10 +8,11 @@ import { keyValueStore } from '../../services/platform/keyValueStore';
 import { lazyFormScreen } from '../lazyFormScreen';
 import { lazyScreen } from '../lazyScreen';
 import type { PublicStackParamList } from '../routes';
+import { loadGuestNavigator, loadMarketing } from '../screenLoaders';
 import { withNavigate } from '../withNavigate';
 
-const SentrovelMarketing = lazyScreen(() => import('../../public/SentrovelMarketing'));
-const GuestNavigator = lazyScreen(() => import('../../public/GuestNavigator'));
+const SentrovelMarketing = lazyScreen(loadMarketing, () => loadMarketing.loaded()?.default);
+const GuestNavigator = lazyScreen(loadGuestNavigator, () => loadGuestNavigator.loaded()?.default);
 
 const LoginScreen = withNavigate(lazyFormScreen('LoginContainer'));
 const ForgotPasswordScreen = withNavigate(lazyFormScreen('ForgotPasswordContainer'));

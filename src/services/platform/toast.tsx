@@ -2,13 +2,9 @@ import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Toast, { BaseToast, type ToastConfigParams } from 'react-native-toast-message';
 
-export type ToastNotice = {
-  type: 'success' | 'error' | 'info';
-  text1: string;
-  text2?: string;
-  position?: 'top' | 'bottom';
-  visibilityTime?: number;
-};
+import type { ToastNotice } from './toast.types';
+
+export type { ToastNotice } from './toast.types';
 
 // The root shows a loading screen with no host while the session starts; notices raised
 // then (a failed profile request) wait here and show once the host is mounted.

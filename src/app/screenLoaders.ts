@@ -1,0 +1,10 @@
+import { sharedLoader } from './lazyScreen';
+
+// The bundles of the browser build that load after the first screen, each behind one shared
+// loader: the screen that draws from a bundle and the screen before it, which fetches it in
+// the background (see usePrefetch), start the same download. Phones hold them all already.
+export const loadFormScreens = sharedLoader(() => import('./formScreens'));
+export const loadSignedInSide = sharedLoader(() => import('./AuthenticatedContent'));
+export const loadGuestNavigator = sharedLoader(() => import('../public/GuestNavigator'));
+export const loadMarketing = sharedLoader(() => import('../public/SentrovelMarketing'));
+export const loadOrderWizard = sharedLoader(() => import('../order_creation/OrderCreationModal'));

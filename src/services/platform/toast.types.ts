@@ -1,0 +1,7 @@
+export type ToastNotice = {
+  type: 'success' | 'error' | 'info';
+  text1: string;
+  text2?: string;
+  position?: 'top' | 'bottom';
+  visibilityTime?: number;
+};

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+
+import { usePrefetch } from '../../app/usePrefetch';
+import { logger } from '../logger';
+import type { ToastNotice } from './toast.types';
+
+export type { ToastNotice } from './toast.types';
+
+type ToastLibrary = typeof import('react-native-toast-message').default;
+
+// The browser fetches the toast library once the first screen is idle, as no notice can be
+// raised before a press: the first screen's bundle stays without it. Notices raised before it
+// has arrived, or while no host is mounted (the loading screen at start), wait here and show
+// once a host can draw them.
+let library: ToastLibrary | undefined;
+let loading: Promise<ToastLibrary> | null = null;
+const arrivals = new Set<(loaded: ToastLibrary) => void>();
+let hostsMounted = 0;
+let pending: ToastNotice[] = [];
+
+function loadLibrary(): Promise<ToastLibrary> {
+  loading ??= import('react-native-toast-message').then(
+    (loaded) => {
+      library = loaded.default;
+      for (const arrived of arrivals) arrived(loaded.default);
+      return loaded.default;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const NEXT_STEPS = [loadLibrary] as const;
+
+export function showToast(notice: ToastNotice): void {
+  if (!library || hostsMounted === 0) {
+    pending.push(notice);
+    loadLibrary().catch((error: unknown) => logger.error('Error loading the toasts:', error));
+    return;
+  }
+  library.show(notice);
+}
+
+function LoadedHost({ Toast }: { Toast: ToastLibrary }) {
+  useEffect(() => {
+    hostsMounted += 1;
+    const waiting = pending;
+    pending = [];
+    // The host registers itself on mount; show what waited once it can draw.
+    const timer = setTimeout(() => waiting.forEach((notice) => Toast.show(notice)), 0);
+    return () => {
+      hostsMounted -= 1;
+      clearTimeout(timer);
+    };
+  }, [Toast]);
+  return <Toast position="top" topOffset={60} />;
+}
+
+/** The app's toast host: notices at the top, 60 points down. */
+export function ToastHost() {
+  const [Toast, setToast] = useState<ToastLibrary | undefined>(() => library);
+  usePrefetch(NEXT_STEPS);
+  useEffect(() => {
+    if (Toast) return undefined;
+    const arrived = (loaded: ToastLibrary) => setToast(() => loaded);
+    arrivals.add(arrived);
+    if (library) arrived(library);
+    return () => {
+      arrivals.delete(arrived);
+    };
+  }, [Toast]);
+  return Toast ? <LoadedHost Toast={Toast} /> : null;
+}
