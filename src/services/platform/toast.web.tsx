@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { usePrefetch } from '../../app/usePrefetch';
 import { logger } from '../logger';
+import { toastConfig, toastWidth } from './toastLook';
 import type { ToastNotice } from './toast.types';
 
 export type { ToastNotice } from './toast.types';
 
-type ToastLibrary = typeof import('react-native-toast-message').default;
+type ToastLibrary = typeof import('react-native-toast-message');
 
 // The browser fetches the toast library once the first screen is idle, as no notice can be
 // raised before a press: the first screen's bundle stays without it. Notices raised before it
@@ -21,9 +23,9 @@ let pending: ToastNotice[] = [];
 function loadLibrary(): Promise<ToastLibrary> {
   loading ??= import('react-native-toast-message').then(
     (loaded) => {
-      library = loaded.default;
-      for (const arrived of arrivals) arrived(loaded.default);
-      return loaded.default;
+      library = loaded;
+      for (const arrived of arrivals) arrived(loaded);
+      return loaded;
     },
     (error: unknown) => {
       loading = null;
@@ -41,10 +43,11 @@ export function showToast(notice: ToastNotice): void {
     loadLibrary().catch((error: unknown) => logger.error('Error loading the toasts:', error));
     return;
   }
-  library.show(notice);
+  library.default.show(notice);
 }
 
-function LoadedHost({ Toast }: { Toast: ToastLibrary }) {
+function LoadedHost({ library: { default: Toast, BaseToast } }: { library: ToastLibrary }) {
+  const width = toastWidth(useWindowDimensions().width);
   useEffect(() => {
     hostsMounted += 1;
     const waiting = pending;
@@ -56,21 +59,21 @@ function LoadedHost({ Toast }: { Toast: ToastLibrary }) {
       clearTimeout(timer);
     };
   }, [Toast]);
-  return <Toast position="top" topOffset={60} />;
+  return <Toast position="top" topOffset={60} config={toastConfig(BaseToast, width)} />;
 }
 
 /** The app's toast host: notices at the top, 60 points down. */
 export function ToastHost() {
-  const [Toast, setToast] = useState<ToastLibrary | undefined>(() => library);
+  const [loaded, setLoaded] = useState<ToastLibrary | undefined>(() => library);
   usePrefetch(NEXT_STEPS);
   useEffect(() => {
-    if (Toast) return undefined;
-    const arrived = (loaded: ToastLibrary) => setToast(() => loaded);
+    if (loaded) return undefined;
+    const arrived = (arrival: ToastLibrary) => setLoaded(() => arrival);
     arrivals.add(arrived);
     if (library) arrived(library);
     return () => {
       arrivals.delete(arrived);
     };
-  }, [Toast]);
-  return Toast ? <LoadedHost Toast={Toast} /> : null;
+  }, [loaded]);
+  return loaded ? <LoadedHost library={loaded} /> : null;
 }
