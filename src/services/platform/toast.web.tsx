@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { usePrefetch } from '../../app/usePrefetch';
 import { logger } from '../logger';
 import { toastConfig, toastWidth } from './toastLook';
+import { holdNotice, hostMounted, useHostMount } from './toastQueue';
 import type { ToastNotice } from './toast.types';
 
 export type { ToastNotice } from './toast.types';
@@ -17,8 +18,6 @@ type ToastLibrary = typeof import('react-native-toast-message');
 let library: ToastLibrary | undefined;
 let loading: Promise<ToastLibrary> | null = null;
 const arrivals = new Set<(loaded: ToastLibrary) => void>();
-let hostsMounted = 0;
-let pending: ToastNotice[] = [];
 
 function loadLibrary(): Promise<ToastLibrary> {
   loading ??= import('react-native-toast-message').then(
@@ -38,8 +37,8 @@ function loadLibrary(): Promise<ToastLibrary> {
 const NEXT_STEPS = [loadLibrary] as const;
 
 export function showToast(notice: ToastNotice): void {
-  if (!library || hostsMounted === 0) {
-    pending.push(notice);
+  if (!library || !hostMounted()) {
+    holdNotice(notice);
     loadLibrary().catch((error: unknown) => logger.error('Error loading the toasts:', error));
     return;
   }
@@ -48,17 +47,7 @@ export function showToast(notice: ToastNotice): void {
 
 function LoadedHost({ library: { default: Toast, BaseToast } }: { library: ToastLibrary }) {
   const width = toastWidth(useWindowDimensions().width);
-  useEffect(() => {
-    hostsMounted += 1;
-    const waiting = pending;
-    pending = [];
-    // The host registers itself on mount; show what waited once it can draw.
-    const timer = setTimeout(() => waiting.forEach((notice) => Toast.show(notice)), 0);
-    return () => {
-      hostsMounted -= 1;
-      clearTimeout(timer);
-    };
-  }, [Toast]);
+  useHostMount(Toast.show);
   return <Toast position="top" topOffset={60} config={toastConfig(BaseToast, width)} />;
 }
 
