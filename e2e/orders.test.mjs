@@ -9,6 +9,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  settle,
   settledRequests,
   useApp,
   waitForRequest,
@@ -357,7 +358,9 @@ describe('when the backend fails', () => {
       await expectVisible(byText(page, message));
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expectVisible(byText(page, 'No Orders Found'));
-      // The next action loads as usual.
+      // The next action loads as usual, once what the screen asked for on the way (the
+      // regions) has been answered and drawn.
+      await settle(page);
       await byLabel(page, 'Filter orders').click();
       await page.getByRole('button', { name: 'Apply', exact: true }).click();
       await expectVisible(byText(page, newest()[0].order_number));
