@@ -69,32 +69,44 @@ function table(rows) {
     .join('\n');
 }
 
-/** One fresh visit: the time to the first screen and the scripts fetched before it. */
-async function visit(browser, webUrl) {
+/**
+ * A fresh phone-sized context for the app at `webUrl` with outside hosts cut off, and
+ * `watch` (given `{ appOrigin, text }`) run in every page before the page's own scripts.
+ */
+async function appContext(browser, webUrl, watch, text) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
+  const origin = new URL(webUrl).origin;
+  await context.addInitScript(watch, { appOrigin: origin, text });
+  await context.route(
+    (address) => address.origin !== origin && !address.hostname.startsWith('127.'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  return context;
+}
+
+/** One fresh visit: the time to the first screen and the scripts fetched before it. */
+async function visit(browser, webUrl) {
+  const context = await appContext(
+    browser,
+    webUrl,
+    // Watches every frame from the very start, so the moment is not bound to page.goto's end.
+    ({ appOrigin, text }) => {
+      if (location.origin !== appOrigin) return;
+      localStorage.setItem('hasLaunched', 'true');
+      const check = () => {
+        if (document.body?.innerText.includes(text)) window.__firstScreenAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    FIRST_SCREEN_TEXT,
+  );
   try {
     const origin = new URL(webUrl).origin;
-    // Watches every frame from the very start, so the moment is not bound to page.goto's end.
-    await context.addInitScript(
-      ({ appOrigin, text }) => {
-        if (location.origin !== appOrigin) return;
-        localStorage.setItem('hasLaunched', 'true');
-        const check = () => {
-          if (document.body?.innerText.includes(text)) window.__firstScreenAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      },
-      { appOrigin: origin, text: FIRST_SCREEN_TEXT },
-    );
-    await context.route(
-      (address) => address.origin !== origin && !address.hostname.startsWith('127.'),
-      (route) => route.abort('internetdisconnected'),
-    );
     const page = await context.newPage();
     await page.goto(webUrl);
     const shownAt = await (
@@ -148,37 +160,29 @@ function networkSteps(requests) {
  * on that path and the scripts fetched on the way from the start to the dashboard.
  */
 async function signInVisit(browser, webUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
-  });
-  try {
-    const origin = new URL(webUrl).origin;
+  const context = await appContext(
+    browser,
+    webUrl,
     // The page's own clock times the press and the frame the dashboard is drawn in, so the
     // figure does not depend on how often the test driver looks.
-    await context.addInitScript(
-      ({ appOrigin, text }) => {
-        if (location.origin !== appOrigin) return;
-        localStorage.setItem('hasLaunched', 'true');
-        window.__armSignIn = () => {
-          const onClick = () => {
-            window.__pressedAt = performance.now();
-            const check = () => {
-              if (document.body?.innerText.includes(text)) window.__dashboardAt = performance.now();
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
+    ({ appOrigin, text }) => {
+      if (location.origin !== appOrigin) return;
+      localStorage.setItem('hasLaunched', 'true');
+      window.__armSignIn = () => {
+        const onClick = () => {
+          window.__pressedAt = performance.now();
+          const check = () => {
+            if (document.body?.innerText.includes(text)) window.__dashboardAt = performance.now();
+            else requestAnimationFrame(check);
           };
-          document.addEventListener('click', onClick, { capture: true, once: true });
+          requestAnimationFrame(check);
         };
-      },
-      { appOrigin: origin, text: DASHBOARD_TEXT },
-    );
-    await context.route(
-      (address) => address.origin !== origin && !address.hostname.startsWith('127.'),
-      (route) => route.abort('internetdisconnected'),
-    );
+        document.addEventListener('click', onClick, { capture: true, once: true });
+      };
+    },
+    DASHBOARD_TEXT,
+  );
+  try {
     await context.route(
       (address) => address.hostname.startsWith('127.'),
       async (route) => {
