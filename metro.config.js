@@ -19,14 +19,15 @@ config.cacheVersion = Object.keys(process.env)
 
 // Narrower stand-ins for four libraries, resolved for their callers, on every platform. The
 // query library's index holds all of its core and hooks where the app's root takes the client
-// and its provider. zod's namespace exports hold every language it translates its messages into
-// (about 280 kB of the form bundle), where the app uses English only. The HTML renderer takes
+// and its provider. zod's small build reaches its core through an index that also holds its
+// compiler, its JSON Schema tools and every language it translates its messages into, where
+// the form rules use a few schemas and checks with English messages. The HTML renderer takes
 // two functions from ramda's index, which holds all of ramda. The DOM serialiser under it
 // uses the three escape functions of its entities package, whose index also carries that
 // package's HTML entity tables (about 70 kB), beside the parser's own copy of them.
 const SHIMS = path.join(__dirname, 'src', 'services', 'shims');
 const inPackage = (name) =>
-  new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/]`);
+  new RegExp(`[\\\\/]node_modules[\\\\/]${name.replaceAll('/', '[\\\\/]')}[\\\\/]`);
 // A file of a package's build, past what the package's exports list offers.
 const packageFile = (name, file) => ({
   type: 'sourceFile',
@@ -50,9 +51,14 @@ const NARROWER = [
     to: () => packageFile('@tanstack/react-query', 'build/modern/QueryClientProvider.js'),
   },
   {
-    request: '../locales/index.js',
-    from: inPackage('zod'),
-    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'zodLocales.ts') }),
+    request: 'zod/mini',
+    from: /[\\/]src[\\/](?!services[\\/]shims[\\/])/,
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'zodMini.js') }),
+  },
+  {
+    request: '../core/index.js',
+    from: inPackage('zod/v4/mini'),
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'zodCore.js') }),
   },
   {
     request: 'ramda',
@@ -66,6 +72,9 @@ const NARROWER = [
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('zod/v4/') && fromShims.test(context.originModulePath)) {
+    return packageFile('zod', moduleName.slice('zod/'.length));
+  }
   const shim = NARROWER.find(
     ({ request, from }) => request === moduleName && from.test(context.originModulePath),
   );

@@ -1,19 +1,20 @@
-import { z } from 'zod';
+import { object } from 'zod/mini';
+import type { output } from 'zod/mini';
+
+import { required } from '../components/formRules';
 
 import { guestCustomerFields } from './guestCustomerSchema';
 
 // The customer details of both guest forms, then the purchase: each field shows one message
 // at a time, "required" first.
-const required = (message: string) => z.string().min(1, message);
-
-export const warrantySchema = z.object({
+export const warrantySchema = object({
   ...guestCustomerFields,
   purchaseDate: required('Purchase date is required'),
   dealerName: required('Dealer name is required'),
   dealerState: required('Dealer state is required'),
 });
 
-export type WarrantyFormValues = z.infer<typeof warrantySchema>;
+export type WarrantyFormValues = output<typeof warrantySchema>;
 
 export const EMPTY_WARRANTY_FORM: WarrantyFormValues = {
   customerName: '',

@@ -1,33 +1,30 @@
-import { z } from 'zod';
+import { email as emailFormat, length, minLength, object, pipe, refine, string } from 'zod/mini';
+import type { output } from 'zod/mini';
+
+import { required } from '../components/formRules';
 
 // Each field reports one message at a time: an empty field says it is required rather than
 // also being malformed or too short.
 
-const email = z.string().min(1, 'Email is required').pipe(z.email('Invalid email address'));
+const email = pipe(required('Email is required'), emailFormat('Invalid email address'));
 
-export const loginSchema = z.object({
-  email,
-  password: z
-    .string()
-    .min(1, 'Password is required')
-    .pipe(z.string().min(6, 'Password must be at least 6 characters')),
-});
-export type LoginFormValues = z.infer<typeof loginSchema>;
+const password = (message: string) =>
+  pipe(required(message), string().check(minLength(6, 'Password must be at least 6 characters')));
 
-export const forgotEmailSchema = z.object({ email });
-export type ForgotEmailValues = z.infer<typeof forgotEmailSchema>;
+export const loginSchema = object({ email, password: password('Password is required') });
+export type LoginFormValues = output<typeof loginSchema>;
 
-export const resetPasswordSchema = z
-  .object({
-    otp: z.string().min(1, 'OTP is required').pipe(z.string().length(6, 'OTP must be 6 digits')),
-    newPassword: z
-      .string()
-      .min(1, 'New password is required')
-      .pipe(z.string().min(6, 'Password must be at least 6 characters')),
-    confirmPassword: z.string().min(1, 'Confirm password is required'),
-  })
-  .refine((values) => values.confirmPassword === values.newPassword, {
+export const forgotEmailSchema = object({ email });
+export type ForgotEmailValues = output<typeof forgotEmailSchema>;
+
+export const resetPasswordSchema = object({
+  otp: pipe(required('OTP is required'), string().check(length(6, 'OTP must be 6 digits'))),
+  newPassword: password('New password is required'),
+  confirmPassword: required('Confirm password is required'),
+}).check(
+  refine((values) => values.confirmPassword === values.newPassword, {
     path: ['confirmPassword'],
     error: 'Passwords must match',
-  });
-export type ResetPasswordValues = z.infer<typeof resetPasswordSchema>;
+  }),
+);
+export type ResetPasswordValues = output<typeof resetPasswordSchema>;

@@ -1,9 +1,9 @@
-import type { ZodType } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 
 import { passwordChangeSchema, profileSchema } from './accountSchemas';
 
 /** The first message per field, as the forms show them. */
-function messages(schema: ZodType, values: object): Record<string, string> {
+function messages(schema: ZodMiniType, values: object): Record<string, string> {
   const parsed = schema.safeParse(values);
   const out: Record<string, string> = {};
   if (parsed.success) return out;

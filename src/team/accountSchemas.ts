@@ -1,4 +1,7 @@
-import { z } from 'zod';
+import { maxLength, object, pipe, regex, string, superRefine } from 'zod/mini';
+import type { output } from 'zod/mini';
+
+import { required } from '../components/formRules';
 
 import { ageOn, compareDays, dayOf, readCalendarDay } from './birthDate';
 
@@ -40,25 +43,25 @@ export function birthDateProblem(text: string, admin: boolean, now: Date): strin
  * address; `now` is read at each validation, so a form left open past midnight stays right.
  */
 export function profileSchema(admin: boolean, now: () => Date = () => new Date()) {
-  const address = z.string().max(MAX_ADDRESS_LENGTH, PROFILE_MESSAGES.addressTooLong);
-  return z.object({
-    profile_picture: z.string(),
-    name: z.string().min(1, PROFILE_MESSAGES.nameRequired),
-    mobile: z
-      .string()
-      .min(1, PROFILE_MESSAGES.mobileRequired)
-      .pipe(z.string().regex(MOBILE_PATTERN, PROFILE_MESSAGES.mobilePattern)),
-    dob: z.string().superRefine((text, ctx) => {
-      const problem = birthDateProblem(text, admin, now());
-      if (problem) ctx.addIssue({ code: 'custom', message: problem });
-    }),
-    full_address: admin
-      ? z.string().min(1, PROFILE_MESSAGES.addressRequired).pipe(address)
-      : address,
+  const address = string().check(maxLength(MAX_ADDRESS_LENGTH, PROFILE_MESSAGES.addressTooLong));
+  return object({
+    profile_picture: string(),
+    name: required(PROFILE_MESSAGES.nameRequired),
+    mobile: pipe(
+      required(PROFILE_MESSAGES.mobileRequired),
+      string().check(regex(MOBILE_PATTERN, PROFILE_MESSAGES.mobilePattern)),
+    ),
+    dob: string().check(
+      superRefine((text, ctx) => {
+        const problem = birthDateProblem(text, admin, now());
+        if (problem) ctx.addIssue({ code: 'custom', message: problem });
+      }),
+    ),
+    full_address: admin ? pipe(required(PROFILE_MESSAGES.addressRequired), address) : address,
   });
 }
 
-export type ProfileFormValues = z.infer<ReturnType<typeof profileSchema>>;
+export type ProfileFormValues = output<ReturnType<typeof profileSchema>>;
 
 export const PASSWORD_MESSAGES = {
   currentRequired: 'Current password is required',
@@ -69,13 +72,12 @@ export const PASSWORD_MESSAGES = {
 
 // The confirmation depends on the new password, so all three fields are checked together
 // here, each in its own order: a mismatch is reported before an empty confirmation.
-export const passwordChangeSchema = z
-  .object({
-    current_password: z.string(),
-    new_password: z.string(),
-    confirm_password: z.string(),
-  })
-  .superRefine((values, ctx) => {
+export const passwordChangeSchema = object({
+  current_password: string(),
+  new_password: string(),
+  confirm_password: string(),
+}).check(
+  superRefine((values, ctx) => {
     const fail = (path: keyof typeof values, message: string) =>
       ctx.addIssue({ code: 'custom', path: [path], message });
 
@@ -89,6 +91,7 @@ export const passwordChangeSchema = z
     } else if (values.confirm_password === '') {
       fail('confirm_password', PASSWORD_MESSAGES.confirmRequired);
     }
-  });
+  }),
+);
 
-export type PasswordChangeValues = z.infer<typeof passwordChangeSchema>;
+export type PasswordChangeValues = output<typeof passwordChangeSchema>;
