@@ -8,3 +8,4 @@ export const loadSignedInSide = sharedLoader(() => import('./AuthenticatedConten
 export const loadGuestNavigator = sharedLoader(() => import('../public/GuestNavigator'));
 export const loadMarketing = sharedLoader(() => import('../public/SentrovelMarketing'));
 export const loadOrderWizard = sharedLoader(() => import('../order_creation/OrderCreationModal'));
+export const loadAlertHtml = sharedLoader(() => import('../dashboards/AlertHtmlView'));

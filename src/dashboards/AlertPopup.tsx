@@ -12,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { loadAlertHtml } from '../app/screenLoaders';
+import { usePrefetch } from '../app/usePrefetch';
 import { MaterialCommunityIcons } from '../components/icons';
 import { markAlertAsRead, type UserAlert } from '../services/alertsService';
 import { pathSegment } from '../services/pathSegment';
@@ -28,6 +30,7 @@ export type AlertPopupProps = {
 };
 
 const WHITE = '#FFFFFF';
+const NEXT_STEPS = [loadAlertHtml] as const;
 
 /** The position on show, kept within a list that may have shrunk since it was chosen. */
 export function clampPosition(position: number, length: number): number {
@@ -37,6 +40,8 @@ export function clampPosition(position: number, length: number): number {
 
 /** The home's unread alerts, one at a time; closing marks the shown one read. */
 export default function AlertPopup({ visible, alerts, onClose, onViewAll }: AlertPopupProps) {
+  // The home draws the popup from the start, so the body's renderer is fetched once it is idle.
+  usePrefetch(NEXT_STEPS);
   const { width, height } = useWindowDimensions();
   const [position, setPosition] = useState(0);
   const [picture, setPicture] = useState(0);
