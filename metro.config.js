@@ -17,14 +17,17 @@ config.cacheVersion = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 
-// Narrower stand-ins for four libraries, resolved for their callers, on every platform. The
-// query library's index holds all of its core and hooks where the app's root takes the client
-// and its provider. zod's small build reaches its core through an index that also holds its
-// compiler, its JSON Schema tools and every language it translates its messages into, where
-// the form rules use a few schemas and checks with English messages. The HTML renderer takes
-// two functions from ramda's index, which holds all of ramda. The DOM serialiser under it
+// Narrower stand-ins for libraries bigger than their use here, resolved for their callers (the
+// files of the folder named by `from`: Metro keeps one answer per folder and name). On every
+// platform: the query library's index holds all of its core and hooks where the app's root takes
+// the client and its provider. zod's small build reaches its core through an index that also
+// holds its compiler, its JSON Schema tools and every language it translates its messages into,
+// where the form rules use a few schemas and checks with English messages. The HTML renderer
+// takes two functions from ramda's index, which holds all of ramda. The DOM serialiser under it
 // uses the three escape functions of its entities package, whose index also carries that
-// package's HTML entity tables (about 70 kB), beside the parser's own copy of them.
+// package's HTML entity tables (about 70 kB), beside the parser's own copy of them. In the
+// browser only: React Navigation's stack and tab views take its header with them, which no
+// screen here draws, and react-native-web's Animated builds the virtualised lists into itself.
 const SHIMS = path.join(__dirname, 'src', 'services', 'shims');
 const inPackage = (name) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name.replaceAll('/', '[\\\\/]')}[\\\\/]`);
@@ -61,6 +64,24 @@ const NARROWER = [
     to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'zodCore.js') }),
   },
   {
+    request: '@react-navigation/elements',
+    platform: 'web',
+    from: inPackage('@react-navigation/native-stack/lib/module/views'),
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'stackViewElements.js') }),
+  },
+  {
+    request: '@react-navigation/elements',
+    platform: 'web',
+    from: inPackage('@react-navigation/bottom-tabs/lib/module/views'),
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'tabViewElements.js') }),
+  },
+  {
+    request: '../../vendor/react-native/Animated/Animated',
+    platform: 'web',
+    from: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
+    to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'animated.js') }),
+  },
+  {
     request: 'ramda',
     from: inPackage('@native-html/render'),
     to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'ramdaPickOmit.js') }),
@@ -72,14 +93,47 @@ const NARROWER = [
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName.startsWith('zod/v4/') && fromShims.test(context.originModulePath)) {
-    return packageFile('zod', moduleName.slice('zod/'.length));
+  // The shims take files of these packages' builds past what their exports lists offer.
+  if (fromShims.test(context.originModulePath)) {
+    const owner = ['zod', '@react-navigation/elements'].find((name) =>
+      moduleName.startsWith(`${name}/`),
+    );
+    if (owner) return packageFile(owner, moduleName.slice(owner.length + 1));
   }
   const shim = NARROWER.find(
-    ({ request, from }) => request === moduleName && from.test(context.originModulePath),
+    (rule) =>
+      rule.request === moduleName &&
+      (rule.platform === undefined || rule.platform === platform) &&
+      rule.from.test(context.originModulePath),
   );
   if (shim) return shim.to(context, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// Expo's web export moves every module that two lazy bundles share into a `__common` bundle,
+// which the page loads before its first screen: a form field that the guest forms and the
+// signed-in side both draw would hold back the first screen. Here each lazy bundle keeps the
+// modules it shares instead; Metro's runtime defines a module once, whichever bundle brings it
+// first. Expo offers no setting for this, so its chunking is loaded with that one step left out,
+// and the build stops if the step is no longer where it was.
+function keepSharedModulesInLazyBundles() {
+  const Module = require('node:module');
+  const fs = require('node:fs');
+  const metroConfigDir = path.dirname(
+    require.resolve('@expo/metro-config/package.json', {
+      paths: [path.dirname(require.resolve('expo/metro-config'))],
+    }),
+  );
+  const file = path.join(metroConfigDir, 'build', 'serializer', 'serializeChunks.js');
+  const step = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+  const source = fs.readFileSync(file, 'utf8');
+  if (!source.includes(step)) throw new Error(`metro.config.js: ${file} no longer holds: ${step}`);
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(step, 'const commonChunk = undefined;'), file);
+  require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+}
+keepSharedModulesInLazyBundles();
 
 module.exports = config;
