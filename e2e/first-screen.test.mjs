@@ -9,7 +9,7 @@ import { DIST_DIR, byText, expectVisible, openApp, useApp } from './_harness.mjs
 useApp();
 
 // The code the browser fetches before the first screen shows, gzip at zlib's default level.
-const FIRST_SCREEN_BUDGET_BYTES = 250 * 1000;
+const FIRST_SCREEN_BUDGET_BYTES = 200 * 1000;
 
 describe('the first screen', () => {
   test('shows without a session after fetching only its own code, within budget, and asks the backend nothing', async (t) => {
@@ -44,6 +44,8 @@ describe('the first screen', () => {
       'formScreens',
       'httpInstanceImpl',
       'GuestNavigator',
+      'AlertHtmlView',
+      'OrderCreationModal',
     ]) {
       assert.ok(!names.includes(later), `${later} is fetched before the first screen`);
     }
