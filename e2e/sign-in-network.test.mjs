@@ -47,6 +47,8 @@ function recordRequests(page) {
     const entry = entries.get(request);
     if (!entry || entry.answered !== null) return;
     entry.answered = tick += 1;
+    // When the page began it, by the wall clock, to set against the frames the page draws.
+    entry.startedAt = request.timing().startTime;
     check();
   };
   page.on('requestfinished', settle);
@@ -68,6 +70,16 @@ describe('sign-in on a slow network', () => {
     const { page } = await openApp(t, {
       beforeLoad: async (page) => {
         requests = recordRequests(page);
+        // The page notes the frame the dashboard is first drawn in: the home fetches the code
+        // of its own next steps once it has drawn, which is no longer on the way to it.
+        await page.addInitScript(() => {
+          const check = () => {
+            if (document.body?.innerText.includes('Admin Dashboard')) {
+              window.__dashboardAt = performance.timeOrigin + performance.now();
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
         await page.context().route(
           (address) => address.hostname === '127.0.0.1',
           async (route) => {
@@ -92,9 +104,15 @@ describe('sign-in on a slow network', () => {
     const pressed = requests.now();
     await byText(page, 'Log In').first().click();
     await expectVisible(byText(page, 'Admin Dashboard'), 10_000);
-    const shown = requests.now();
+    const drawnAt = await (await page.waitForFunction(() => window.__dashboardAt)).jsonValue();
+    // Everything that had left by then has been answered, so each has its start time.
+    await requests.until(() =>
+      requests.log.every((entry) => entry.sent <= pressed || entry.answered !== null),
+    );
 
-    const onPath = requests.log.filter((entry) => entry.sent > pressed && entry.sent < shown);
+    const onPath = requests.log.filter(
+      (entry) => entry.sent > pressed && entry.startedAt < drawnAt,
+    );
     const code = onPath.filter((entry) => entry.url.pathname.endsWith('.js'));
     assert.deepEqual(
       code.map((entry) => entry.url.pathname),
