@@ -171,6 +171,28 @@ describe('the alerts list', () => {
     await expectVisible(byText(page, '2 images'));
   });
 
+  test('the bell opens the list with no code download, and a body draws from its HTML', async (t) => {
+    const { page } = await openApp(t, { token: SEED_TOKENS.admin });
+    await expectVisible(byText(page, 'Admin Dashboard'), 15000);
+    // The home fetches the body renderer's code in the background once it has drawn.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/AlertHtmlView-') && entry.responseEnd > 0),
+    );
+    const code = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js')) code.push(request.url());
+    });
+    await byLabel(page, 'Alerts').click();
+    await expectVisible(byText(page, 'Alerts & Notifications'), 10000);
+    await byLabel(page, 'Expand alert').first().click();
+    // Each paragraph of the body is drawn on its own, with the strong run inside the first.
+    await expectVisible(byText(page, 'Tell your customers before Diwali.'));
+    await expectVisible(byText(page, 'Gas Leak Detector'));
+    assert.deepEqual(code, [], 'code fetched after the bell was pressed');
+  });
+
   test('an alert whose id is "." or ".." is never marked read through another path', async (t) => {
     const alert = (id, title, day) => ({
       id,
