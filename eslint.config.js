@@ -17,6 +17,15 @@ module.exports = defineConfig([
     plugins: { '@typescript-eslint': tseslint },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      // The browser build's Animated comes without its lists (see metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Animate the rows of a plain list: the browser build has no animated lists.',
+        })),
+      ],
       'no-restricted-imports': [
         'error',
         {
