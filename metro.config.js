@@ -28,6 +28,9 @@ config.cacheVersion = Object.keys(process.env)
 // package's HTML entity tables (about 70 kB), beside the parser's own copy of them. In the
 // browser only: React Navigation's stack and tab views take its header with them, which no
 // screen here draws, and react-native-web's Animated builds the virtualised lists into itself.
+// The HTML renderer's packages are read from their sources in the browser too, as phones read
+// them: their CommonJS builds require all of react-native-web where the sources import the
+// parts they draw with.
 const SHIMS = path.join(__dirname, 'src', 'services', 'shims');
 const inPackage = (name) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name.replaceAll('/', '[\\\\/]')}[\\\\/]`);
@@ -81,6 +84,12 @@ const NARROWER = [
     from: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
     to: () => ({ type: 'sourceFile', filePath: path.join(SHIMS, 'animated.js') }),
   },
+  ...['render', 'transient-render-engine', 'css-processor'].map((name) => ({
+    request: `@native-html/${name}`,
+    platform: 'web',
+    from: /./,
+    to: () => packageFile(`@native-html/${name}`, 'src/index.ts'),
+  })),
   {
     request: 'ramda',
     from: inPackage('@native-html/render'),
