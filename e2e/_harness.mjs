@@ -495,6 +495,46 @@ export async function settledRequests(page, api, filter = {}) {
   return api.requests(filter);
 }
 
+/**
+ * Call before the page loads: the page notes, by the wall clock, the first frame in which it
+ * shows `text`, so a moment is not bound to how often the test looks. Read it with `shownAt`.
+ */
+export function noteFirstFrameShowing(page, text) {
+  return page.addInitScript((text) => {
+    const check = () => {
+      if (document.body?.innerText.includes(text)) {
+        window.__shownAt = performance.timeOrigin + performance.now();
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, text);
+}
+
+/** The wall-clock moment noted by `noteFirstFrameShowing`, once the page has shown its text. */
+export async function shownAt(page) {
+  return (await page.waitForFunction(() => window.__shownAt)).jsonValue();
+}
+
+/** Waits until the page has fetched the web bundle named `name` (its file name before the hash). */
+export async function bundleFetched(page, name) {
+  await page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes(`/${name}-`) && entry.responseEnd > 0),
+    name,
+  );
+}
+
+/** The addresses of the scripts `page` requests from now on, filled in as they leave. */
+export function recordCodeRequests(page) {
+  const code = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) code.push(request.url());
+  });
+  return code;
+}
+
 /** Elements showing `text` (whole text by default; a RegExp matches anywhere). */
 export function byText(page, text, { exact = true } = {}) {
   return page.getByText(text, typeof text === 'string' ? { exact } : {});

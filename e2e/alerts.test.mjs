@@ -5,11 +5,13 @@ import { describe, test } from 'node:test';
 import { markAlertsUnread, seedAlerts } from '../devserver/seed.mjs';
 import {
   SEED_TOKENS,
+  bundleFetched,
   byLabel,
   byText,
   expectHidden,
   expectVisible,
   openApp,
+  recordCodeRequests,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -175,15 +177,8 @@ describe('the alerts list', () => {
     const { page } = await openApp(t, { token: SEED_TOKENS.admin });
     await expectVisible(byText(page, 'Admin Dashboard'), 15000);
     // The home fetches the body renderer's code in the background once it has drawn.
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/AlertHtmlView-') && entry.responseEnd > 0),
-    );
-    const code = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('.js')) code.push(request.url());
-    });
+    await bundleFetched(page, 'AlertHtmlView');
+    const code = recordCodeRequests(page);
     await byLabel(page, 'Alerts').click();
     await expectVisible(byText(page, 'Alerts & Notifications'), 10000);
     await byLabel(page, 'Expand alert').first().click();

@@ -4,7 +4,15 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { DIST_DIR, byText, expectVisible, openApp, useApp } from './_harness.mjs';
+import {
+  DIST_DIR,
+  byText,
+  expectVisible,
+  noteFirstFrameShowing,
+  openApp,
+  shownAt,
+  useApp,
+} from './_harness.mjs';
 
 useApp();
 
@@ -16,26 +24,18 @@ describe('the first screen', () => {
     const { page, api } = await openApp(t, {
       // Notes the frame the screen is first drawn in: the code of the next steps is fetched
       // in the background from then on, and is not the first screen's.
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
-          const check = () => {
-            if (document.body?.innerText.includes('Guest'))
-              window.__firstScreenAt = performance.now();
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
+      beforeLoad: (page) => noteFirstFrameShowing(page, 'Guest'),
     });
     await expectVisible(byText(page, 'Guest'));
-    const shownAt = await (await page.waitForFunction(() => window.__firstScreenAt)).jsonValue();
+    const drawnAt = await shownAt(page);
     const scripts = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= before)
+          .filter((entry) => performance.timeOrigin + entry.startTime <= before)
           .map((entry) => new URL(entry.name).pathname)
           .filter((pathname) => pathname.endsWith('.js')),
-      shownAt,
+      drawnAt,
     );
 
     const names = scripts.map((pathname) => path.basename(pathname).replace(/-[0-9a-f]+\.js$/, ''));

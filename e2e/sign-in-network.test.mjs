@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { byText, demoUser, expectVisible, openApp, useApp } from './_harness.mjs';
+import {
+  byText,
+  demoUser,
+  expectVisible,
+  noteFirstFrameShowing,
+  openApp,
+  shownAt,
+  useApp,
+} from './_harness.mjs';
 
 useApp();
 
@@ -72,14 +80,7 @@ describe('sign-in on a slow network', () => {
         requests = recordRequests(page);
         // The page notes the frame the dashboard is first drawn in: the home fetches the code
         // of its own next steps once it has drawn, which is no longer on the way to it.
-        await page.addInitScript(() => {
-          const check = () => {
-            if (document.body?.innerText.includes('Admin Dashboard')) {
-              window.__dashboardAt = performance.timeOrigin + performance.now();
-            } else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
+        await noteFirstFrameShowing(page, 'Admin Dashboard');
         await page.context().route(
           (address) => address.hostname === '127.0.0.1',
           async (route) => {
@@ -104,7 +105,7 @@ describe('sign-in on a slow network', () => {
     const pressed = requests.now();
     await byText(page, 'Log In').first().click();
     await expectVisible(byText(page, 'Admin Dashboard'), 10_000);
-    const drawnAt = await (await page.waitForFunction(() => window.__dashboardAt)).jsonValue();
+    const drawnAt = await shownAt(page);
     // Everything that had left by then has been answered, so each has its start time.
     await requests.until(() =>
       requests.log.every((entry) => entry.sent <= pressed || entry.answered !== null),

@@ -5,12 +5,14 @@ import { describe, test } from 'node:test';
 import { staffDashboardStats } from '../devserver/routes/dashboard-stats.mjs';
 import {
   SEED_TOKENS,
+  bundleFetched,
   byLabel,
   byText,
   demoUser,
   expectHidden,
   expectVisible,
   openApp,
+  recordCodeRequests,
   signIn,
   useApp,
   waitForRequest,
@@ -198,15 +200,8 @@ describe('the order wizard door', () => {
     const { page } = await openApp(t, { token: SEED_TOKENS.staff, geolocation: PUNE });
     await expectDashboard(page, 'Amit Patel');
     // The home fetches the wizard's code in the background once it has drawn.
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/OrderCreationModal-') && entry.responseEnd > 0),
-    );
-    const code = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('.js')) code.push(request.url());
-    });
+    await bundleFetched(page, 'OrderCreationModal');
+    const code = recordCodeRequests(page);
     await createOrderButton(page).click();
     await expectVisible(wizardTitle(page));
     assert.equal(await currentStep(page), 'Choose Product');
