@@ -217,7 +217,7 @@ describe('the invoice download', () => {
 
   it.each([
     [null, "Invoice saved to app's Documents folder"],
-    [{ kind: 'folder', folder: 'Download/Sentrovel' }, 'Invoice saved to Download/Sentrovel'],
+    [{ kind: 'inFolder', folder: 'Download/Sentrovel' }, 'Invoice saved to Download/Sentrovel'],
     [{ kind: 'shared' }, 'No folder was chosen, so the invoice went to the share sheet'],
     [
       { kind: 'appOnly' },

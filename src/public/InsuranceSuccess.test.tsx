@@ -213,7 +213,7 @@ describe('the certificate', () => {
 
   it.each([
     [
-      { kind: 'folder', folder: 'Download/Sentrovel' },
+      { kind: 'inFolder', folder: 'Download/Sentrovel' },
       'Insurance certificate saved to Download/Sentrovel',
     ],
     [

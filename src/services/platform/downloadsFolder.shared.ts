@@ -5,8 +5,8 @@
 
 /** Where a downloaded file ended up besides the app's own folder. */
 export type DownloadsCopy =
-  /** Written into a folder the user granted; `folder` is its path on the phone's storage. */
-  | { kind: 'folder'; folder: string }
+  /** Written into a folder the user granted, named by its path on the phone's storage. */
+  | { kind: 'inFolder'; folder: string }
   /** No folder was granted: the file was handed to the share sheet. */
   | { kind: 'shared' }
   /** Neither worked: the file is only in the app's own folder. */
@@ -68,7 +68,7 @@ export function whereSaved(
 ): string {
   if (!copy) return lines.kept;
   switch (copy.kind) {
-    case 'folder':
+    case 'inFolder':
       return `${what} saved to ${copy.folder}`;
     case 'shared':
       return `No folder was chosen, so the ${what.toLowerCase()} went to the share sheet`;

@@ -29,7 +29,7 @@ if (Platform.OS === 'android') {
       nativeFiles.pickerAnswers({ choose: 'Download/Sentrovel' });
       const file = await downloaded();
       await expect(saveToDownloads(file)).resolves.toEqual({
-        kind: 'folder',
+        kind: 'inFolder',
         folder: 'Download/Sentrovel',
       });
       expect(nativeFiles.pickerRequests).toEqual([DOWNLOADS]);
@@ -47,7 +47,7 @@ if (Platform.OS === 'android') {
       await saveToDownloads(await downloaded('%PDF first'));
       nativeFiles.pickerAnswers('refuse');
       await expect(saveToDownloads(await downloaded('%PDF second'))).resolves.toEqual({
-        kind: 'folder',
+        kind: 'inFolder',
         folder: 'Download',
       });
       expect(nativeFiles.pickerRequests).toHaveLength(1);
@@ -71,7 +71,7 @@ if (Platform.OS === 'android') {
       [
         'chosen again',
         { choose: 'Download/Sentrovel' } as const,
-        { kind: 'folder', folder: 'Download/Sentrovel' },
+        { kind: 'inFolder', folder: 'Download/Sentrovel' },
         1,
       ],
       ['refused', 'refuse' as const, { kind: 'shared' }, 0],
@@ -164,7 +164,7 @@ describe('the line that says where the file is', () => {
   const lines = { kept: 'kept line', appOnly: 'app-only line' };
   it.each([
     [null, 'kept line'],
-    [{ kind: 'folder', folder: 'Download/Sentrovel' }, 'Invoice saved to Download/Sentrovel'],
+    [{ kind: 'inFolder', folder: 'Download/Sentrovel' }, 'Invoice saved to Download/Sentrovel'],
     [{ kind: 'shared' }, 'No folder was chosen, so the invoice went to the share sheet'],
     [{ kind: 'appOnly' }, 'app-only line'],
   ] as const)('for %j', (copy, line) => {

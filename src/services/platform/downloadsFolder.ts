@@ -63,7 +63,7 @@ export async function saveToDownloads(file: DownloadsFile): Promise<DownloadsCop
   if (kept) {
     try {
       await writeInto(kept, file);
-      return { kind: 'folder', folder: folderLabel(kept) };
+      return { kind: 'inFolder', folder: folderLabel(kept) };
     } catch (error) {
       // The grant was taken back in the system settings, or the folder was removed.
       logger.warn('⚠️ The kept folder no longer takes files, asking again:', error);
@@ -76,7 +76,7 @@ export async function saveToDownloads(file: DownloadsFile): Promise<DownloadsCop
     try {
       await writeInto(granted, file);
       await keyValueStore.setItem(DOWNLOADS_FOLDER_KEY, granted).catch(() => undefined);
-      return { kind: 'folder', folder: folderLabel(granted) };
+      return { kind: 'inFolder', folder: folderLabel(granted) };
     } catch (error) {
       logger.warn('⚠️ Could not write into the chosen folder:', error);
     }
