@@ -85,6 +85,16 @@ describe('the generated native projects', () => {
     ['no youtube query', (p) => (p.LSApplicationQueriesSchemes = ['whatsapp']), /lacks youtube/],
     ['no deep-link scheme', (p) => (p.CFBundleURLTypes = []), /lacks the sentrovel scheme/],
     ['the system look', (p) => delete p.UIUserInterfaceStyle, /not Light/],
+    [
+      'the documents folder hidden from Files',
+      (p) => delete p.UIFileSharingEnabled,
+      /UIFileSharingEnabled is not on/,
+    ],
+    [
+      'files that open only as copies',
+      (p) => (p.LSSupportsOpeningDocumentsInPlace = false),
+      /LSSupportsOpeningDocumentsInPlace is not on/,
+    ],
   ];
   for (const [name, change, problem] of plistFaults) {
     test(`the Info.plist check finds ${name}`, () => {

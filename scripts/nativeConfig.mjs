@@ -50,6 +50,10 @@ export const USED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
+// The saved invoices and certificates sit in the app's documents folder, which the Files app
+// shows (under the app's name) only with both keys on.
+export const FILES_APP_KEYS = ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'];
+
 export const LINK_QUERIES = ['whatsapp', 'youtube'];
 export const SCHEME = 'sentrovel';
 
@@ -83,6 +87,10 @@ export function infoPlistProblems(infoPlist) {
   }
   for (const key of UNUSED_IOS_KEYS) {
     if (key in infoPlist) problems.push(`${key} is set, for a feature the app does not have`);
+  }
+  for (const key of FILES_APP_KEYS) {
+    if (infoPlist[key] !== true)
+      problems.push(`${key} is not on: Files cannot show the saved files`);
   }
   const queried = infoPlist.LSApplicationQueriesSchemes ?? [];
   for (const scheme of LINK_QUERIES) {

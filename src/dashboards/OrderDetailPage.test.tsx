@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { PermissionsAndroid, StyleSheet } from 'react-native';
 
 import { fetchOrderDetails } from '../services/ordersService';
-import { downloadToDocuments, requestStoragePermission } from '../services/platform/fileDownload';
+import { saveToDownloads } from '../services/platform/downloadsFolder';
+import { downloadToDocuments } from '../services/platform/fileDownload';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { PRIMARY, TEXT } from '../theme';
@@ -13,10 +14,8 @@ jest.mock('../services/ordersService', () => ({
   ...jest.requireActual('../services/ordersService'),
   fetchOrderDetails: jest.fn(),
 }));
-jest.mock('../services/platform/fileDownload', () => ({
-  downloadToDocuments: jest.fn(),
-  requestStoragePermission: jest.fn(),
-}));
+jest.mock('../services/platform/fileDownload', () => ({ downloadToDocuments: jest.fn() }));
+jest.mock('../services/platform/downloadsFolder', () => ({ saveToDownloads: jest.fn() }));
 jest.mock('../services/platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../services/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 jest.mock('../services/config', () => ({
@@ -26,7 +25,7 @@ jest.mock('../services/config', () => ({
 
 const fetchDetails = fetchOrderDetails as jest.Mock;
 const download = downloadToDocuments as jest.Mock;
-const permission = requestStoragePermission as jest.Mock;
+const saveCopy = saveToDownloads as jest.Mock;
 const alert = showSystemAlert as jest.Mock;
 const openUrl = openExternalUrl as jest.Mock;
 
@@ -64,7 +63,7 @@ async function showOrder(order: object = ORDER, id: string | number = 7) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  permission.mockResolvedValue(true);
+  saveCopy.mockResolvedValue(null);
 });
 
 describe('the order detail', () => {
@@ -194,26 +193,41 @@ describe('the invoice download', () => {
     expect(download).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    [
-      'no order number',
-      { ...ORDER, order_number: undefined },
-      true,
-      'Error',
-      'Order number not available',
-    ],
-    [
-      'a refused permission',
-      ORDER,
-      false,
-      'Permission Denied',
-      'Storage permission is required to download files',
-    ],
-  ])('%s stops before downloading', async (_name, order, granted, title, message) => {
-    permission.mockResolvedValue(granted);
-    await showOrder(order);
+  it('without an order number stops before downloading', async () => {
+    await showOrder({ ...ORDER, order_number: undefined });
     await act(async () => fireEvent.press(screen.getByText('Download Invoice')));
-    expect(alert.mock.calls).toEqual([[title, message]]);
+    expect(alert.mock.calls).toEqual([['Error', 'Order number not available']]);
     expect(download).not.toHaveBeenCalled();
+  });
+
+  it('asks for no storage permission, on any Android', async () => {
+    const ask = jest.spyOn(PermissionsAndroid, 'request');
+    download.mockResolvedValueOnce({ path: 'file:///docs/invoice_SNT100007.pdf' });
+    await showOrder();
+    await act(async () => fireEvent.press(screen.getByText('Download Invoice')));
+    expect(ask).not.toHaveBeenCalled();
+    ask.mockRestore();
+    expect(saveCopy).toHaveBeenCalledWith({
+      path: 'file:///docs/invoice_SNT100007.pdf',
+      fileName: 'invoice_SNT100007.pdf',
+      mimeType: 'application/pdf',
+      title: 'Invoice',
+    });
+  });
+
+  it.each([
+    [null, "Invoice saved to app's Documents folder"],
+    [{ kind: 'inFolder', folder: 'Download/Sentrovel' }, 'Invoice saved to Download/Sentrovel'],
+    [{ kind: 'shared' }, 'No folder was chosen, so the invoice went to the share sheet'],
+    [
+      { kind: 'appOnly' },
+      'Invoice downloaded, but no folder was chosen to save it in. Download it again to choose one.',
+    ],
+  ])('after %j the alert says where the invoice is', async (copy, line) => {
+    download.mockResolvedValueOnce({ path: 'file:///docs/invoice_SNT100007.pdf' });
+    saveCopy.mockResolvedValueOnce(copy);
+    await showOrder();
+    await act(async () => fireEvent.press(screen.getByText('Download Invoice')));
+    expect(alert).toHaveBeenLastCalledWith('Download Complete', line, [{ text: 'OK' }]);
   });
 });

@@ -8,7 +8,9 @@ import type { PrivateStackParamList } from '../app/routes';
 import { apiUrl } from '../services/config';
 import { logger } from '../services/logger';
 import { fetchOrderDetails, readOrder, type Order } from '../services/ordersService';
-import { downloadToDocuments, requestStoragePermission } from '../services/platform/fileDownload';
+import { saveToDownloads } from '../services/platform/downloadsFolder';
+import { whereSaved } from '../services/platform/downloadsFolder.shared';
+import { downloadToDocuments } from '../services/platform/fileDownload';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { BACKGROUND, BORDER, FONTS, PRIMARY, RADIUS, SIZES, SPACING, STYLES, TEXT } from '../theme';
@@ -135,21 +137,27 @@ export default function OrderDetailPage({ route, navigation }: OrderDetailPagePr
     }
     downloading.current = true;
     try {
-      if (!(await requestStoragePermission())) {
-        showSystemAlert('Permission Denied', 'Storage permission is required to download files');
-        return;
-      }
       const url = apiUrl(invoicePath(orderNumber));
       showSystemAlert('Download Invoice', 'Downloading invoice...', [{ text: 'OK' }]);
       try {
+        const fileName = invoiceFileName(orderNumber);
         const { path } = await downloadToDocuments({
           url,
-          fileName: invoiceFileName(orderNumber),
+          fileName,
           headers: { Accept: 'application/pdf' },
         });
-        showSystemAlert('Download Complete', "Invoice saved to app's Documents folder", [
-          { text: 'OK' },
-        ]);
+        const copy = await saveToDownloads({
+          path,
+          fileName,
+          mimeType: 'application/pdf',
+          title: 'Invoice',
+        });
+        const where = whereSaved(copy, 'Invoice', {
+          kept: "Invoice saved to app's Documents folder",
+          appOnly:
+            'Invoice downloaded, but no folder was chosen to save it in. Download it again to choose one.',
+        });
+        showSystemAlert('Download Complete', where, [{ text: 'OK' }]);
         logger.log('Invoice downloaded successfully to:', path);
       } catch (error) {
         logger.error('Error downloading invoice:', error);

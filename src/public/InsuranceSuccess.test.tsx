@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, type HardwareBackPressEvent } from 'react-native';
 
 import { canOpenExternalUrl } from '../services/platform/canOpenExternalUrl';
+import { saveToDownloads } from '../services/platform/downloadsFolder';
 import { downloadToDocuments, fileExists, openSavedFile } from '../services/platform/fileDownload';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { shareFile } from '../services/platform/shareSheet';
@@ -14,6 +15,7 @@ jest.mock('../services/platform/fileDownload', () => ({
   openSavedFile: jest.fn(),
 }));
 jest.mock('../services/platform/shareSheet', () => ({ shareFile: jest.fn() }));
+jest.mock('../services/platform/downloadsFolder', () => ({ saveToDownloads: jest.fn() }));
 jest.mock('../services/platform/canOpenExternalUrl', () => ({ canOpenExternalUrl: jest.fn() }));
 jest.mock('../services/platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../services/platform/toast', () => ({ showToast: jest.fn() }));
@@ -30,6 +32,7 @@ const download = downloadToDocuments as jest.Mock;
 const exists = fileExists as jest.Mock;
 const openFile = openSavedFile as jest.Mock;
 const share = shareFile as jest.Mock;
+const saveCopy = saveToDownloads as jest.Mock;
 const canOpen = canOpenExternalUrl as jest.Mock;
 const openUrl = openExternalUrl as jest.Mock;
 const toast = showToast as jest.Mock;
@@ -91,6 +94,7 @@ beforeEach(() => {
   openUrl.mockResolvedValue(true);
   exists.mockResolvedValue(true);
   openFile.mockResolvedValue(true);
+  saveCopy.mockResolvedValue(null);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -192,6 +196,37 @@ describe('the certificate', () => {
       notice('success', 'Download Complete', 'Insurance certificate saved successfully'),
     );
     expect(screen.queryByLabelText('Download Insurance Certificate')).toBeNull();
+    expect(screen.getByLabelText('View Insurance Certificate')).toBeTruthy();
+  });
+
+  it('puts the downloaded file where the user can find it', async () => {
+    download.mockResolvedValueOnce({ path: SAVED });
+    renderResult();
+    await press('Download Insurance Certificate');
+    expect(saveCopy).toHaveBeenCalledWith({
+      path: SAVED,
+      fileName: 'Sentrovel_Insurance_INS202507.pdf',
+      mimeType: 'application/pdf',
+      title: 'Insurance Certificate',
+    });
+  });
+
+  it.each([
+    [
+      { kind: 'inFolder', folder: 'Download/Sentrovel' },
+      'Insurance certificate saved to Download/Sentrovel',
+    ],
+    [
+      { kind: 'shared' },
+      'No folder was chosen, so the insurance certificate went to the share sheet',
+    ],
+    [{ kind: 'appOnly' }, 'Insurance certificate kept in the app: "View" shares it'],
+  ])('says where the file is after %j', async (copy, line) => {
+    download.mockResolvedValueOnce({ path: SAVED });
+    saveCopy.mockResolvedValueOnce(copy);
+    renderResult();
+    await press('Download Insurance Certificate');
+    expect(toast).toHaveBeenCalledWith(notice('success', 'Download Complete', line));
     expect(screen.getByLabelText('View Insurance Certificate')).toBeTruthy();
   });
 

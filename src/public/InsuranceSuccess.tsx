@@ -19,6 +19,8 @@ import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../compo
 import { INSURER_NAME } from '../services/config';
 import { logger } from '../services/logger';
 import { canOpenExternalUrl } from '../services/platform/canOpenExternalUrl';
+import { saveToDownloads } from '../services/platform/downloadsFolder';
+import { whereSaved } from '../services/platform/downloadsFolder.shared';
 import { downloadToDocuments, fileExists, openSavedFile } from '../services/platform/fileDownload';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { shareFile } from '../services/platform/shareSheet';
@@ -184,14 +186,28 @@ export default function InsuranceSuccess({ navigation, route }: Props) {
     setDownloading(true);
     const url = certificateUrl(insuranceNumber);
     try {
+      const fileName = certificateFileName(insuranceNumber);
       const { path } = await downloadToDocuments({
         url,
-        fileName: certificateFileName(insuranceNumber),
+        fileName,
         headers: { Accept: 'application/pdf' },
+      });
+      const copy = await saveToDownloads({
+        path,
+        fileName,
+        mimeType: 'application/pdf',
+        title: 'Insurance Certificate',
       });
       if (!mounted.current) return;
       setSavedPath(path);
-      toast('success', 'Download Complete', 'Insurance certificate saved successfully');
+      toast(
+        'success',
+        'Download Complete',
+        whereSaved(copy, 'Insurance certificate', {
+          kept: 'Insurance certificate saved successfully',
+          appOnly: 'Insurance certificate kept in the app: "View" shares it',
+        }),
+      );
     } catch (error) {
       logger.warn('⚠️ Certificate download failed, trying the browser:', error);
       let opened = false;

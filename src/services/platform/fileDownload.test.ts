@@ -1,7 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import { PermissionsAndroid, Platform } from 'react-native';
 
-import { downloadToDocuments, requestStoragePermission } from './fileDownload';
+import { downloadToDocuments } from './fileDownload';
 import * as webDownload from './fileDownload.web';
 
 jest.mock('expo-file-system/legacy', () => ({
@@ -60,50 +59,6 @@ describe('downloading on phones', () => {
   it.each(['../x.pdf', 'a/b.pdf', '.hidden', ''])('refuses the file name %p', async (fileName) => {
     await expect(downloadToDocuments({ ...request, fileName })).rejects.toThrow();
     expect(fs.downloadAsync).not.toHaveBeenCalled();
-  });
-});
-
-describe('the storage permission', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  function onAndroid(version: number) {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-  }
-
-  it.each([
-    ['iOS', () => jest.replaceProperty(Platform, 'OS', 'ios')],
-    ['Android 13', () => onAndroid(33)],
-    ['Android 14', () => onAndroid(34)],
-  ])('is granted without asking on %s', async (_name, arrange) => {
-    arrange();
-    const ask = jest.spyOn(PermissionsAndroid, 'request');
-    await expect(requestStoragePermission()).resolves.toBe(true);
-    expect(ask).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['granted', true],
-    ['denied', false],
-    ['never_ask_again', false],
-  ])('below Android 13 an answer of %s counts as %p', async (answer, granted) => {
-    onAndroid(30);
-    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce(answer as never);
-    await expect(requestStoragePermission()).resolves.toBe(granted);
-    expect(ask).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
-      title: 'Storage Permission',
-      message: 'App needs access to storage to download files',
-      buttonNeutral: 'Ask Me Later',
-      buttonNegative: 'Cancel',
-      buttonPositive: 'OK',
-    });
-  });
-
-  it('counts a failed request as not granted', async () => {
-    onAndroid(29);
-    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValueOnce(new Error('no activity'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(requestStoragePermission()).resolves.toBe(false);
   });
 });
 

@@ -2,9 +2,7 @@
 // and is moved onto the target only on HTTP 200, so a failed download never replaces a good
 // file of the same name.
 import * as FileSystem from 'expo-file-system/legacy';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
-
-import { logger } from '../logger';
+import * as Sharing from 'expo-sharing';
 
 export type DownloadRequest = {
   url: string;
@@ -14,27 +12,6 @@ export type DownloadRequest = {
 };
 
 export type DownloadResult = { path: string };
-
-/** Android below 13 asks for storage access; newer Android, iOS and the web need none. */
-export async function requestStoragePermission(): Promise<boolean> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) >= 33) return true;
-  try {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-      {
-        title: 'Storage Permission',
-        message: 'App needs access to storage to download files',
-        buttonNeutral: 'Ask Me Later',
-        buttonNegative: 'Cancel',
-        buttonPositive: 'OK',
-      },
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  } catch (error) {
-    logger.warn('⚠️ Storage permission request failed:', error);
-    return false;
-  }
-}
 
 function assertBareName(fileName: string) {
   if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(fileName)) {
@@ -77,12 +54,13 @@ export async function fileExists(path: string): Promise<boolean> {
 }
 
 /**
- * Opens a file the app saved in the app that handles its type. Resolves false when nothing on
- * the phone takes the file's address; rejects when the system cannot tell.
+ * Opens a PDF the app saved through the system's share sheet, which previews it and offers the
+ * apps that take it. `Linking` cannot: iOS refuses to ask about a `file://` address, and no
+ * other app may open the app's private files. Resolves false when the phone has no share sheet.
  */
 export async function openSavedFile(path: string): Promise<boolean> {
   const url = path.startsWith('file://') ? path : `file://${path}`;
-  if (!(await Linking.canOpenURL(url))) return false;
-  await Linking.openURL(url);
+  if (!(await Sharing.isAvailableAsync())) return false;
+  await Sharing.shareAsync(url, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
   return true;
 }

@@ -9,10 +9,6 @@ const savedFiles = new Map<string, Blob>();
 // Long enough for a new tab to read the file; the address is dropped afterwards.
 const OPENED_FILE_LIFETIME_MS = 60_000;
 
-export async function requestStoragePermission(): Promise<boolean> {
-  return true;
-}
-
 export async function downloadToDocuments({
   url,
   fileName,
