@@ -504,7 +504,8 @@ export class TrackingService {
         return data;
       }
       const text = await response.text().catch(() => '');
-      logger.warn(`❌ Position post answered ${response.status}:`, text);
+      logger.warn(`❌ Position post answered ${response.status}`);
+      logger.log('❌ Position post answer:', text);
       throw new Error(`HTTP error! status: ${response.status}`);
     } catch (error) {
       logger.warn('❌ Position not delivered; queued on the device:', messageOf(error));
