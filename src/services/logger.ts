@@ -79,9 +79,10 @@ function withoutQuery(url: string): string {
 /** What a release line keeps of one argument. */
 function releaseCopy(value: unknown): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (value === null || typeof value !== 'object') {
-    return typeof value === 'function' || typeof value === 'symbol' ? LEFT_OUT : value;
-  }
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  // A function, a symbol or a big number says nothing about the event.
+  if (typeof value !== 'object') return LEFT_OUT;
   try {
     if (value instanceof Error) return redactText(value.message);
     if (Array.isArray(value)) return LEFT_OUT;
