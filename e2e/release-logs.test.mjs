@@ -7,26 +7,18 @@ import {
   byLabel,
   byText,
   demoUser,
-  expectHidden,
   expectVisible,
   openApp,
   signIn,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
+import { walkToSummary } from './_orderWizard.mjs';
 
 useApp();
 
 const POST = { path: '/users/update-location', method: 'POST' };
 const OFFICE = { latitude: 18.559123, longitude: 73.786842, accuracy: 12.5 };
-
-const CUSTOMER = {
-  "Enter customer's full name": 'Ravi Kumar',
-  'Enter 10-digit mobile number': '9876543210',
-  'Enter street address': '12 MG Road, Kothrud',
-  'Enter city name': 'Pune',
-  'Enter 6-digit pincode': '411038',
-};
 
 // The seeded staff member's profile, the customer typed in, and the position: none of it may
 // reach a console line, in whatever shape the app would print it.
@@ -68,18 +60,7 @@ test('a staff sign-in, its position posts and an order up to payment log no pers
 
   await byLabel(page, 'Create order').click();
   await expectVisible(page.getByRole('heading', { name: 'Create New Order' }));
-  await (await expectVisible(byText(page, 'Sentrovel Gas Leak Detector'), 8000)).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  for (const [placeholder, value] of Object.entries(CUSTOMER)) {
-    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
-  }
-  await byLabel(page, 'State *').click();
-  await page.getByPlaceholder('Search...').fill('maha');
-  await byText(page, 'Maharashtra').click();
-  await expectHidden(page.getByPlaceholder('Search...'));
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expectVisible(page.locator('[aria-current="step"]').getByText('Order Summary'));
+  await walkToSummary(page);
   await byText(page, 'Create Order').click();
   await waitForRequest(api, { path: '/business/orders', method: 'POST' });
   await expectVisible(byText(page, 'Waiting for customer to complete payment'), 8000);
