@@ -11,17 +11,39 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The keychain as iOS keeps it: each item has the accessibility it was added with (the
+// default "when unlocked"), and writing over an item changes its value only, as the native
+// module's update does. The constants are the native module's values.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
+  const accessibility = new Map<string, number>();
+  const constants = {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  };
+  type MockOptions = { keychainAccessible?: number };
   return {
-    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    ...constants,
+    getItemAsync: jest.fn(async (key: string, _options?: MockOptions) =>
+      store.has(key) ? store.get(key)! : null,
+    ),
+    setItemAsync: jest.fn(async (key: string, value: string, options: MockOptions = {}) => {
+      if (!store.has(key)) {
+        accessibility.set(key, options.keychainAccessible ?? constants.WHEN_UNLOCKED);
+      }
       store.set(key, value);
     }),
-    deleteItemAsync: jest.fn(async (key: string) => {
+    deleteItemAsync: jest.fn(async (key: string, _options?: MockOptions) => {
       store.delete(key);
+      accessibility.delete(key);
     }),
     __store: store,
+    __accessibility: accessibility,
   };
 });
 

@@ -197,7 +197,12 @@ describe('live location', () => {
   });
 
   test('with the maps script answering, the map stays up with its information panel', async (t) => {
-    const { page } = await openTracking(t, { beforeLoad: (p) => answerMapsScript(p) });
+    const { page } = await openTracking(t, {
+      beforeLoad: async (p) => {
+        await p.addInitScript(recordMapLoaded);
+        await answerMapsScript(p);
+      },
+    });
     await page.waitForFunction(() => document.querySelector('iframe') !== null, undefined, {
       timeout: 10000,
     });
@@ -206,7 +211,9 @@ describe('live location', () => {
     await expectVisible(byText(page, /^Updated: /));
     await expectVisible(byText(page, 'LAST KNOWN'));
     // Once the page has reported its map, nothing replaces it.
-    await waitForConsole(page, '✅ Map loaded: Google Maps');
+    await page.waitForFunction(() => window.__e2eMapLoaded === 'Google Maps', undefined, {
+      timeout: 10000,
+    });
     assert.equal(await detailsCard(page).count(), 0);
     assert.equal(await byText(page, 'Loading Google Maps...').count(), 0);
 
@@ -228,12 +235,16 @@ describe('live location', () => {
   });
 });
 
-async function waitForConsole(page, text, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  while (!page.consoleLines.some((line) => line.includes(text))) {
-    if (Date.now() >= deadline) {
-      throw new Error(`No console line with "${text}"; got:\n${page.consoleLines.join('\n')}`);
+/** Notes the map a map page reported as loaded (the release build logs no such line). */
+function recordMapLoaded() {
+  window.addEventListener('message', (event) => {
+    try {
+      // The frame's shim wraps what the page sends as `{ kind: 'message', data }`.
+      if (event.data?.kind !== 'message') return;
+      const message = JSON.parse(event.data.data);
+      if (message?.type === 'mapLoaded') window.__e2eMapLoaded = message.mapType ?? 'Google Maps';
+    } catch {
+      // Not a map page's message.
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  });
 }

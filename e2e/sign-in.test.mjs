@@ -58,10 +58,10 @@ describe('sign-in', () => {
     assert.equal(sent.headers.authorization, undefined);
     assert.equal((await api.requests({ path: '/auth/login' })).length, 1);
 
-    // The session keeps the new token, and no log line held it or the password.
+    // The session keeps the new token, and no log line held it or the password (the release
+    // build writes none of the sign-in's steps; a development build redacts both).
     const token = await page.evaluate(() => localStorage.getItem('sentrovel_token'));
     assert.match(token, /^[0-9a-f]{48}$/);
-    assert.ok(page.consoleLines.length > 0, 'the sign-in logs its steps');
     const leaks = page.consoleLines.filter(
       (line) => line.includes(admin.password) || line.includes(token),
     );

@@ -35,7 +35,7 @@ export function useDashboardStats(
     } catch (error) {
       logger.error(`Error fetching ${who.toLowerCase()} dashboard data:`, error);
       const response = (error as { response?: { data?: unknown } } | null)?.response;
-      logger.error('Error details:', response?.data ?? (error as Error | null)?.message);
+      logger.log('Error details:', response?.data ?? (error as Error | null)?.message);
     } finally {
       setLoading(false);
       setRefreshing(false);

@@ -240,8 +240,8 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
     } catch (error) {
       const response = describeResponse(error);
       logger.error('Error creating order:', error);
-      logger.error('Error response:', response);
-      logger.error('Error response data:', response?.data);
+      logger.error('Error response:', response?.status);
+      logger.log('Error response data:', response?.data);
       if (ofRun !== runRef.current) return;
       const { title, message } = createFailureAlert(error);
       showSystemAlert(title, message, [{ text: 'OK' }]);

@@ -92,7 +92,7 @@ export default function PaymentProcessingStep({
       if (!manual && statusGroup(statusRef.current) !== 'waiting') return;
       const id = orderKey(orderRef.current);
       if (id === null) {
-        logger.error('🔴 No valid order ID found in orderData:', orderRef.current);
+        logger.error('🔴 No valid order ID found in orderData');
         return;
       }
       if (!manual) {
@@ -114,7 +114,7 @@ export default function PaymentProcessingStep({
         const answer = await apiClient.get<PaymentStatusResult>(`/business/payments/status/${id}`);
         if (endedRef.current) return;
         if (!isRecord(answer) || !answer.success) {
-          logger.error('🔴 Payment status check failed:', answer);
+          logger.error(`🔴 Payment status check failed for order ${id}`);
           return;
         }
         const result = answer.result;

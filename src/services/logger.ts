@@ -1,6 +1,11 @@
 // Console logging with secrets taken out: a token or a password never reaches a log line,
 // whatever record it sits in. Logging must never change what a screen does, so the copy it
 // makes is bounded (a deeply nested or huge answer is cut short) and nothing it does throws.
+//
+// React Native hands console output to the system log in release builds too, where any app
+// with log access (or a bug report) can read it. So a release build (`__DEV__` false) writes
+// warnings and errors only, and of their arguments only what names the event: texts, numbers,
+// an error's own message and a failure's status, never a record or an answer body.
 
 const SECRET_KEY = /token|password|authorization/i;
 const BEARER = /(bearer\s+)[^\s"',}]+/gi;
@@ -58,8 +63,50 @@ export function redact(value: unknown): unknown {
   return copy(value, 0, { left: MAX_LOG_VALUES, seen: new WeakSet() });
 }
 
-/** Pretty JSON of a record, with its secrets redacted. */
+/** Whether this is a development build; read at each call, so tests can play a release. */
+function isDevelopment(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** Fields of a failure record (a response, a request's details) that say what failed. */
+const IDENTIFYING_KEYS = ['status', 'statusText', 'code', 'method', 'url'] as const;
+
+/** A URL without its query: a search term or a filter may hold a name or a number. */
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/)[0] ?? '';
+}
+
+/** What a release line keeps of one argument. */
+function releaseCopy(value: unknown): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  // A function, a symbol or a big number says nothing about the event.
+  if (typeof value !== 'object') return LEFT_OUT;
+  try {
+    if (value instanceof Error) return redactText(value.message);
+    if (Array.isArray(value)) return LEFT_OUT;
+    const record = value as Record<string, unknown>;
+    const kept: Record<string, string | number> = {};
+    for (const key of IDENTIFYING_KEYS) {
+      const field = record[key];
+      if (typeof field === 'number') kept[key] = field;
+      else if (typeof field === 'string') {
+        kept[key] = key === 'url' ? withoutQuery(field) : redactText(field);
+      }
+    }
+    return Object.keys(kept).length > 0 ? kept : LEFT_OUT;
+  } catch {
+    return LEFT_OUT;
+  }
+}
+
+/**
+ * Pretty JSON of a record, with its secrets redacted. A release build never writes a whole
+ * record, so there it is the placeholder, and the record is not even walked.
+ */
 export function toLogJson(value: unknown): string {
+  if (!isDevelopment()) return LEFT_OUT;
   try {
     return JSON.stringify(redact(value), null, 2) ?? String(value);
   } catch {
@@ -71,7 +118,12 @@ type Level = 'log' | 'warn' | 'error';
 
 function write(level: Level, args: unknown[]): void {
   try {
-    console[level](...args.map((arg) => redact(arg)));
+    if (isDevelopment()) {
+      console[level](...args.map((arg) => redact(arg)));
+      return;
+    }
+    if (level === 'log') return;
+    console[level](...args.map((arg) => releaseCopy(arg)));
   } catch {
     // A log line that cannot be written is dropped; the caller goes on as if it had been.
   }

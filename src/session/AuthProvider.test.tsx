@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import * as client from '../services/apiClient';
+import { keyValueStore } from '../services/platform/keyValueStore';
 import { tokenStore } from '../services/platform/tokenStore';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
@@ -39,6 +40,8 @@ beforeEach(async () => {
   get.mockReset();
   (client.setGlobalLogoutFunction as jest.Mock).mockClear();
   await tokenStore.remove();
+  // An app launched before: a stored token is this install's own.
+  await keyValueStore.setItem('hasLaunched', 'true');
 });
 
 describe('start-up', () => {
@@ -143,4 +146,54 @@ it('useAuth outside the provider fails with its message', () => {
       wrapper: ({ children }: { children: ReactNode }) => <>{children}</>,
     }),
   ).toThrow('useAuth must be used within an AuthProvider');
+});
+
+describe('what a session leaves on the phone', () => {
+  const storedPoint = JSON.stringify({ userId: 3, latitude: 18.559, longitude: 73.7868 });
+
+  async function signedInWithPositions() {
+    const mounted = mountProvider();
+    await waitFor(() => expect(mounted.view.getByText('out')).toBeTruthy());
+    await act(() => mounted.latest().login({ token: 'tok', user }));
+    await keyValueStore.setItem('currentLocation', storedPoint);
+    await keyValueStore.setItem('pendingLocations', `[${storedPoint}]`);
+    return mounted;
+  }
+
+  it.each([
+    ['Logout', (auth: AuthContextValue) => auth.logout()],
+    [
+      'the 403 end',
+      async () => {
+        const [logout] = (client.setGlobalLogoutFunction as jest.Mock).mock.calls[0];
+        await logout();
+      },
+    ],
+  ])('after %s neither the last position nor the queue remains', async (_end, end) => {
+    const { view, latest } = await signedInWithPositions();
+    await act(() => end(latest()));
+    await waitFor(() => expect(view.getByText('out')).toBeTruthy());
+    expect(await keyValueStore.getItem('currentLocation')).toBeNull();
+    expect(await keyValueStore.getItem('pendingLocations')).toBeNull();
+    expect(await tokenStore.get()).toBeNull();
+  });
+
+  it('the first launch after an install removes a token left behind before the profile is read', async () => {
+    await keyValueStore.removeItem('hasLaunched');
+    await tokenStore.set('tok-of-an-earlier-install');
+    const { view, latest } = mountProvider();
+    await waitFor(() => expect(view.getByText('out')).toBeTruthy());
+    expect(get).not.toHaveBeenCalled();
+    expect(latest()).toMatchObject({ isAuth: false, token: null });
+    expect(await tokenStore.get()).toBeNull();
+  });
+
+  it('a later launch keeps the stored token and reads the profile with it', async () => {
+    await tokenStore.set('tok');
+    get.mockResolvedValue({ success: true, message: '', result: { user } });
+    const { view } = mountProvider();
+    await waitFor(() => expect(view.getByText('in')).toBeTruthy());
+    expect(get).toHaveBeenCalledWith('/auth/profile');
+    expect(await tokenStore.get()).toBe('tok');
+  });
 });

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { keyValueStore } from '../services/platform/keyValueStore';
 import { tokenStore } from '../services/platform/tokenStore';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { locationTracker } from './locationTracker';
@@ -23,11 +24,17 @@ jest.mock('./locationTracker', () => ({
     stopTracking: jest.fn(),
     cleanup: jest.fn(),
     getTrackingStatus: jest.fn(),
+    clearStoredPositions: jest.fn(),
   },
 }));
 
 const tracker = locationTracker as unknown as Record<
-  'initialize' | 'startTracking' | 'stopTracking' | 'cleanup' | 'getTrackingStatus',
+  | 'initialize'
+  | 'startTracking'
+  | 'stopTracking'
+  | 'cleanup'
+  | 'getTrackingStatus'
+  | 'clearStoredPositions',
   jest.Mock
 >;
 
@@ -80,6 +87,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await tokenStore.remove();
+  // An app launched before: a stored token is this install's own.
+  await keyValueStore.setItem('hasLaunched', 'true');
 });
 
 afterEach(() => {
@@ -214,13 +223,16 @@ describe('sign-out and the hand-off', () => {
     expect(tracker.startTracking).toHaveBeenCalledTimes(1);
   });
 
-  it('stops and clears the tracker before the token is removed', async () => {
+  it('stops and clears the tracker before its positions and the token are removed', async () => {
     const order: string[] = [];
     tracker.stopTracking.mockImplementation(async () => {
       order.push('stop');
       return { success: true };
     });
     tracker.cleanup.mockImplementation(() => order.push('cleanup'));
+    tracker.clearStoredPositions.mockImplementation(async () => {
+      order.push('remove positions');
+    });
     const remove = jest.spyOn(tokenStore, 'remove').mockImplementation(async () => {
       order.push('remove token');
     });
@@ -229,7 +241,7 @@ describe('sign-out and the hand-off', () => {
     await elapse(100);
     order.length = 0;
     await act(() => auth().logout());
-    expect(order).toEqual(['stop', 'cleanup', 'remove token']);
+    expect(order).toEqual(['stop', 'cleanup', 'remove positions', 'remove token']);
     remove.mockRestore();
   });
 

@@ -10,7 +10,9 @@ import {
 } from '../services/apiClient';
 import { logger } from '../services/logger';
 import { tokenStore } from '../services/platform/tokenStore';
+import { removeTokenOfEarlierInstall } from './earlierInstall';
 import type { StartTrackingResult, StopTrackingResult, TrackingStatus } from './locationTracker';
+import { removeStoredPositions } from './storedPositions';
 import { loadTracker, loadedTracker } from './trackerLoader';
 import type { AuthData, LoginResult } from './types';
 
@@ -208,6 +210,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         logger.warn('Error cleaning up tracking service:', messageOf(error));
       }
     }
+    // The positions go once the tracker has stopped, after any write it had begun.
+    await (tracker ? tracker.clearStoredPositions() : removeStoredPositions());
     try {
       await tokenStore.remove();
       clearSession();
@@ -336,6 +340,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     mounted.current = true;
     const checkAuth = async () => {
       try {
+        await removeTokenOfEarlierInstall();
         const stored = await tokenStore.get();
         if (stored) {
           setToken(stored);

@@ -348,6 +348,7 @@ describe('the queue of failed posts', () => {
   it('a drain posts the queue oldest first and keeps what fails again', async () => {
     const { tracker, store, tokens } = load();
     await tokens.set('tok-staff');
+    await tracker.initialize(3, 'staff', 'Amit Patel');
     await store.setItem('pendingLocations', JSON.stringify([point(1), point(2), point(3)]));
     fetchMock
       .mockResolvedValueOnce(ok())
@@ -358,6 +359,82 @@ describe('the queue of failed posts', () => {
     await drained;
     expect(postedBodies().map((body) => body.latitude)).toEqual([1, 2, 3]);
     expect(await queue(store)).toEqual([point(2)]);
+  });
+
+  /** Posts answered so far, by latitude, in order. */
+  const postedLatitudes = () => postedBodies().map((body) => body.latitude);
+
+  it('tracking that starts delivers the queue oldest first, before any fix came', async () => {
+    const app = load();
+    await app.tokens.set('tok-staff');
+    await app.store.setItem('pendingLocations', JSON.stringify([point(1), point(2)]));
+    await app.tracker.initialize(3, 'staff', 'Amit Patel');
+    // One-shot fixes fail (without meaning services are off), so nothing else is posted.
+    app.geo.mode = { code: 1, message: 'User denied Geolocation' } as GeoError;
+    await app.tracker.startTracking();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(postedLatitudes()).toEqual([1, 2]);
+    expect(await queue(app.store)).toEqual([]);
+  });
+
+  it('a delivered post after a failed one delivers the queued point', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const { store, geo } = await tracking();
+    expect((await queue(store)).map((p) => p.latitude)).toEqual([18.559]);
+    const watch = [...geo.watches.values()][0];
+    await jest.advanceTimersByTimeAsync(1000);
+    watch.success(fix(18.6, 73));
+    await jest.advanceTimersByTimeAsync(300);
+    // The new point, then the one that waited.
+    expect(postedLatitudes()).toEqual([18.559, 18.6, 18.559]);
+    expect(await queue(store)).toEqual([]);
+  });
+
+  it("a queued point of another user is dropped, never posted under this user's token", async () => {
+    const app = load();
+    await app.tokens.set('tok-staff');
+    const others = [{ ...point(1), userId: 4 }, point(2), { ...point(3), userId: '9' }, 'junk'];
+    await app.store.setItem('pendingLocations', JSON.stringify(others));
+    await app.tracker.initialize(3, 'staff', 'Amit Patel');
+    await app.tracker.startTracking();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(postedBodies().every((body) => body.userId === 3)).toBe(true);
+    expect(postedLatitudes()).toContain(2);
+    expect(postedLatitudes()).not.toContain(1);
+    expect(await queue(app.store)).toEqual([]);
+  });
+
+  it('a drain stops when tracking stops: the rest stays for its own session', async () => {
+    const app = load();
+    await app.tokens.set('tok-staff');
+    await app.store.setItem('pendingLocations', JSON.stringify([point(1), point(2), point(3)]));
+    await app.tracker.initialize(3, 'staff', 'Amit Patel');
+    const drained = app.tracker.syncPendingLocations();
+    await jest.advanceTimersByTimeAsync(0);
+    await app.tracker.stopTracking();
+    await jest.advanceTimersByTimeAsync(300);
+    await drained;
+    expect(postedLatitudes()).toEqual([1]);
+    expect(await queue(app.store)).toEqual([point(2), point(3)]);
+  });
+
+  it('a post that fails after the session ended queues nothing once the positions are removed', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { tracker, store, geo } = await tracking();
+    expect(await store.getItem('currentLocation')).not.toBeNull();
+    fetchMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    const watch = [...geo.watches.values()][0];
+    await jest.advanceTimersByTimeAsync(1000);
+    watch.success(fix(18.6, 73));
+    await jest.advanceTimersByTimeAsync(0);
+    // The session ends as sign-out ends it: tracker stopped and cleared, then the keys removed.
+    await tracker.stopTracking();
+    tracker.cleanup();
+    await tracker.clearStoredPositions();
+    fail(new TypeError('Network request failed'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await store.getItem('currentLocation')).toBeNull();
+    expect(await store.getItem('pendingLocations')).toBeNull();
   });
 });
 

@@ -19,6 +19,13 @@ import {
 } from '../services/platform/geolocation';
 import { keyValueStore } from '../services/platform/keyValueStore';
 import { tokenStore } from '../services/platform/tokenStore';
+import {
+  CURRENT_LOCATION_KEY,
+  PENDING_LOCATIONS_KEY,
+  removeStoredPositions,
+} from './storedPositions';
+
+export { CURRENT_LOCATION_KEY, PENDING_LOCATIONS_KEY };
 
 export type TrackedUserId = string | number;
 
@@ -55,8 +62,6 @@ export type StopTrackingResult = { success: true };
 /** What the error callback and failed starts carry; facility errors keep their numeric code. */
 export type TrackingError = Error & { code?: number };
 
-export const CURRENT_LOCATION_KEY = 'currentLocation';
-export const PENDING_LOCATIONS_KEY = 'pendingLocations';
 export const MAX_PENDING_LOCATIONS = 50;
 
 export const TRACKING_MESSAGES = {
@@ -197,7 +202,9 @@ export class TrackingService {
   private epoch = 0;
   private pendingStart: { generation: number; promise: Promise<StartTrackingResult> } | null = null;
   private permissionCheck: Promise<boolean> | null = null;
+  /** Writes of the stored positions, one after another, so a removal follows every write. */
   private queueTail: Promise<void> = Promise.resolve();
+  private draining = false;
 
   constructor() {
     if (TrackingService.instance) {
@@ -357,6 +364,7 @@ export class TrackingService {
       this.openTracking(generation);
       this.notifyTrackingStatusChange();
       logger.log(`✅ Tracking started for staff ${String(this.userId)}`);
+      void this.syncPendingLocations();
       return { success: true };
     } catch (error) {
       if (error instanceof TrackingCancelledError) {
@@ -456,7 +464,11 @@ export class TrackingService {
         timestamp: new Date().toISOString(),
       };
       this.lastLocation = point;
-      await keyValueStore.setItem(CURRENT_LOCATION_KEY, JSON.stringify(point));
+      await this.serialised(async () => {
+        if (generation === this.generation) {
+          await keyValueStore.setItem(CURRENT_LOCATION_KEY, JSON.stringify(point));
+        }
+      });
       // A sign-out while the point was being written must not post it under the next session.
       if (generation !== this.generation) return;
       await this.sendLocationToServer(point);
@@ -472,6 +484,7 @@ export class TrackingService {
 
   /** Posts a point; a failed post queues it on the device. Never fails. */
   async sendLocationToServer(point: LocationPoint): Promise<unknown> {
+    const epoch = this.epoch;
     let token: string | null = null;
     try {
       token = await tokenStore.get();
@@ -501,12 +514,17 @@ export class TrackingService {
       if (response.status >= 200 && response.status <= 299) {
         const data: unknown = JSON.parse(await response.text());
         logger.log('✅ Position delivered:', data);
+        // The backend is reachable again: what waits on the phone goes now.
+        if (!this.draining) void this.syncPendingLocations();
         return data;
       }
       const text = await response.text().catch(() => '');
-      logger.warn(`❌ Position post answered ${response.status}:`, text);
+      logger.warn(`❌ Position post answered ${response.status}`);
+      logger.log('❌ Position post answer:', text);
       throw new Error(`HTTP error! status: ${response.status}`);
     } catch (error) {
+      // A post of a session that ended meanwhile queues nothing on the phone.
+      if (epoch !== this.epoch) return undefined;
       logger.warn('❌ Position not delivered; queued on the device:', messageOf(error));
       await this.storeLocationLocally(point);
       return undefined;
@@ -519,9 +537,21 @@ export class TrackingService {
    * copies must not push the distinct earlier points out of the 50 kept.
    */
   storeLocationLocally(point: LocationPoint): Promise<void> {
-    const run = this.queueTail.then(() => this.appendToQueue(point));
+    return this.serialised(() => this.appendToQueue(point));
+  }
+
+  private serialised(write: () => Promise<void>): Promise<void> {
+    const run = this.queueTail.then(write);
     this.queueTail = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Removes the last position and the queue, after every write begun before. Called once
+   * tracking has stopped at the end of a session, so nothing writes them again.
+   */
+  clearStoredPositions(): Promise<void> {
+    return this.serialised(removeStoredPositions);
   }
 
   private async appendToQueue(point: LocationPoint): Promise<void> {
@@ -537,27 +567,42 @@ export class TrackingService {
     }
   }
 
-  /** Posts the queued points oldest first and removes those that were delivered. */
+  /**
+   * Posts the queued points of the tracked user oldest first, while their tracking runs, and
+   * removes those that were delivered. A point of anyone else is dropped unsent: it must never
+   * go out under this user's token. Runs once at a time.
+   */
   async syncPendingLocations(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    const generation = this.generation;
+    const userId = this.userId;
     try {
       const queue = readQueue(await keyValueStore.getItem(PENDING_LOCATIONS_KEY));
-      const delivered: LocationPoint[] = [];
+      // Entries delivered or dropped, as their stored text.
+      const done = new Set<string>();
       for (const point of queue) {
-        if (!isQueuedPoint(point)) continue;
-        if ((await this.sendLocationToServer(point)) !== undefined) delivered.push(point);
+        if (generation !== this.generation) break;
+        if (!isQueuedPoint(point) || !sameUser(point.userId, userId)) {
+          done.add(JSON.stringify(point));
+          continue;
+        }
+        if ((await this.sendLocationToServer(point)) !== undefined) {
+          done.add(JSON.stringify(point));
+        }
         await wait(100);
       }
-      if (delivered.length === 0) return;
+      if (done.size === 0) return;
       // Removal goes through the same line as appends, so a failure queued meanwhile stays.
-      const remove = this.queueTail.then(async () => {
+      await this.serialised(async () => {
         const current = readQueue(await keyValueStore.getItem(PENDING_LOCATIONS_KEY));
-        const left = current.filter((queued) => !delivered.some((sent) => samePoint(queued, sent)));
+        const left = current.filter((queued) => !done.has(JSON.stringify(queued)));
         await keyValueStore.setItem(PENDING_LOCATIONS_KEY, JSON.stringify(left));
       });
-      this.queueTail = remove.catch(() => undefined);
-      await remove;
     } catch (error) {
       logger.error('❌ Could not send the queued positions:', error);
+    } finally {
+      this.draining = false;
     }
   }
 

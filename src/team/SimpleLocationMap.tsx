@@ -62,7 +62,8 @@ export function SimpleLocationMap({
     try {
       message = JSON.parse(data);
     } catch {
-      logger.warn('⚠️ Dropped a map page message that is not JSON:', data);
+      logger.warn('⚠️ Dropped a map page message that is not JSON');
+      logger.log('⚠️ The dropped message:', data);
       return;
     }
     if (!isRecord(message)) return;

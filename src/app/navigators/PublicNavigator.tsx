@@ -5,6 +5,7 @@ import SplashContainer from '../../public/SplashContainer';
 import UserSelectionContainer from '../../public/UserSelectionContainer';
 import { logger } from '../../services/logger';
 import { keyValueStore } from '../../services/platform/keyValueStore';
+import { HAS_LAUNCHED_KEY } from '../../session/earlierInstall';
 import { lazyFormScreen } from '../lazyFormScreen';
 import { lazyScreen } from '../lazyScreen';
 import type { PublicStackParamList } from '../routes';
@@ -19,7 +20,7 @@ const ForgotPasswordScreen = withNavigate(lazyFormScreen('ForgotPasswordContaine
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 
-export const HAS_LAUNCHED_KEY = 'hasLaunched';
+export { HAS_LAUNCHED_KEY };
 
 /** True on the app's first launch; the flag is written so later launches skip the splash. */
 export async function checkFirstLaunch(): Promise<boolean> {
