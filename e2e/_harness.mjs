@@ -121,6 +121,10 @@ export function createControlClient(apiUrl, listenUrl = apiUrl) {
     async override(spec) {
       await call('POST', '/__control/override', spec);
     },
+    /** Lets every request an override holds go on; answers how many were waiting. */
+    async release() {
+      return (await call('POST', '/__control/release')).released;
+    },
     /** The logged requests, in arrival order; `path` may be concrete or a route pattern. */
     async requests({ path: pathFilter, method } = {}) {
       const query = new URLSearchParams();
