@@ -146,9 +146,10 @@ export default function EditProfileContainer({ navigation }: Props) {
         <Controller
           control={control}
           name="dob"
-          render={({ field, fieldState, formState }) => {
-            // The date shows its error only after a save was pressed.
-            const error = formState.isSubmitted ? (fieldState.error?.message ?? '') : '';
+          render={({ field, fieldState }) => {
+            // The date cannot be left like a text field, so its error shows as soon as the last
+            // check failed on it: a save disabled by the date alone always says why.
+            const error = fieldState.error?.message ?? '';
             return (
               <View style={styles.dateField}>
                 <Text style={styles.dateLabel}>{`Date of Birth${required}`}</Text>
