@@ -185,6 +185,27 @@ describe('the order wizard up to "Create Order"', () => {
     );
   });
 
+  test('a number pasted as contacts write it keeps its own ten digits, and the order goes to it', async (t) => {
+    const { page, api } = await openWizard(t);
+    await chooseProduct(page, 'Sentrovel Smart Regulator');
+    await fillCustomer(page);
+    const mobile = page.getByPlaceholder(PLACEHOLDERS.mobile);
+    for (const pasted of ['+91 98450 12345', '+91-9845012345', '919845012345', '09845012345']) {
+      await mobile.fill('');
+      await mobile.focus();
+      // One input event with the whole text, as a paste gives.
+      await page.keyboard.insertText(pasted);
+      assert.equal(await mobile.inputValue(), '9845012345', pasted);
+    }
+    await expectVisible(byText(page, '9845012345'));
+    await nextButton(page).click();
+    await nextButton(page).click();
+    assert.equal(await currentStep(page), 'Order Summary');
+    await byText(page, 'Create Order').click();
+    const [create] = await waitForRequest(api, { path: '/business/orders', method: 'POST' });
+    assert.equal(create.body.customer.mobile, '9845012345');
+  });
+
   test('a full payment shows the price once and no remaining amount', async (t) => {
     const { page } = await openWizard(t);
     await chooseProduct(page, 'Sentrovel Smart Regulator');

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../app/routes';
 import { Ionicons } from '../components/icons';
+import { cleanMobileNumber } from '../components/mobileNumber';
 import { useAuth } from '../session/AuthProvider';
 import type { AuthData } from '../session/types';
 import { logger } from '../services/logger';
@@ -141,7 +142,7 @@ export default function EditProfileContainer({ navigation }: Props) {
           label="Mobile Number"
           placeholder="Enter 10-digit mobile number"
           keyboardType="numeric"
-          maxLength={10}
+          cleanText={cleanMobileNumber}
         />
         <Controller
           control={control}
