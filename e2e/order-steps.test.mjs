@@ -226,6 +226,29 @@ describe('the order wizard up to "Create Order"', () => {
     await nextButton(page).click();
     assert.equal(await currentStep(page), 'Enter Amount');
   });
+
+  test('a business amount below a paisa is no amount; half a paisa is sent as ₹0.01', async (t) => {
+    const { page, api } = await openWizard(t, SEED_TOKENS.business);
+    await chooseProduct(page);
+    await fillCustomer(page);
+    await nextButton(page).click();
+    assert.equal(await currentStep(page), 'Enter Amount');
+    const amount = page.getByPlaceholder('0.00');
+    // Typed key by key: "0", "0.", "0.0", "0.00" and "0.004" are all below a paisa.
+    await amount.pressSequentially('0.004');
+    assert.equal(await amount.inputValue(), '0.004');
+    assert.ok(await isDisabled(nextButton(page)), 'as for an empty amount, "Next" stays off');
+
+    await amount.fill('0.005');
+    assert.ok(!(await isDisabled(nextButton(page))));
+    await nextButton(page).click();
+    assert.equal(await currentStep(page), 'Order Summary');
+    await expectVisible(byText(page, '₹0.01'));
+    assert.equal(await byText(page, '₹0.00').count(), 0);
+    await byText(page, 'Create Order').click();
+    const [create] = await waitForRequest(api, { path: '/business/orders', method: 'POST' });
+    assert.equal(create.body.custom_amount, 0.01);
+  });
 });
 
 describe('the product step when the list cannot be had', () => {
