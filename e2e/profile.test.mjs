@@ -374,6 +374,18 @@ describe('profile editing', () => {
     });
   }
 
+  test('a mobile number pasted with its country code is saved as its own ten digits', async (t) => {
+    const { page, api } = await openEditor(t);
+    const mobile = field(page, 'Enter 10-digit mobile number');
+    await mobile.fill('');
+    await mobile.focus();
+    await page.keyboard.insertText('+91 98450 12345');
+    assert.equal(await mobile.inputValue(), '9845012345');
+    await button(page, 'Save Changes').click();
+    const [save] = await waitForRequest(api, { path: PROFILE_PATH, method: 'PUT' });
+    assert.equal(save.body.mobile, '9845012345');
+  });
+
   test('a refused save shows the backend message and keeps the values', async (t) => {
     const { page, api } = await openEditor(t, {
       overrides: [

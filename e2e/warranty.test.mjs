@@ -182,6 +182,19 @@ describe('the form', () => {
     assert.deepEqual(await api.requests({ path: REGISTRATION_PATH }), []);
   });
 
+  test('a mobile number pasted with its country code or a 0 keeps its own ten digits', async (t) => {
+    const { page } = await openWarrantyForm(t);
+    const mobile = page.getByPlaceholder('Enter your mobile number');
+    for (const pasted of ['+91 98450 12345', '0091 98450 12345', '09845012345']) {
+      await mobile.fill('');
+      await mobile.focus();
+      await page.keyboard.insertText(pasted);
+      assert.equal(await mobile.inputValue(), '9845012345', pasted);
+    }
+    await mobile.blur();
+    assert.equal(await byText(page, 'Please enter a valid 10-digit mobile number').count(), 0);
+  });
+
   test('a field shows its rule once left, and follows every change', async (t) => {
     const { page } = await openWarrantyForm(t);
     const mobile = page.getByPlaceholder('Enter your mobile number');
