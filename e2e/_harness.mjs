@@ -554,6 +554,13 @@ export function byTestId(page, id) {
   return page.getByTestId(id);
 }
 
+/** Empties a text field and pastes `text` into it: one input event with the whole text. */
+export async function pasteInto(locator, text) {
+  await locator.fill('');
+  await locator.focus();
+  await locator.page().keyboard.insertText(text);
+}
+
 /** Waits until the first element of `locator` is visible, and returns that element. */
 export async function expectVisible(locator, timeout = 5000) {
   const first = locator.first();

@@ -10,6 +10,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  pasteInto,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -191,10 +192,7 @@ describe('the order wizard up to "Create Order"', () => {
     await fillCustomer(page);
     const mobile = page.getByPlaceholder(PLACEHOLDERS.mobile);
     for (const pasted of ['+91 98450 12345', '+91-9845012345', '919845012345', '09845012345']) {
-      await mobile.fill('');
-      await mobile.focus();
-      // One input event with the whole text, as a paste gives.
-      await page.keyboard.insertText(pasted);
+      await pasteInto(mobile, pasted);
       assert.equal(await mobile.inputValue(), '9845012345', pasted);
     }
     await expectVisible(byText(page, '9845012345'));

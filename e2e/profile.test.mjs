@@ -10,6 +10,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  pasteInto,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -377,9 +378,7 @@ describe('profile editing', () => {
   test('a mobile number pasted with its country code is saved as its own ten digits', async (t) => {
     const { page, api } = await openEditor(t);
     const mobile = field(page, 'Enter 10-digit mobile number');
-    await mobile.fill('');
-    await mobile.focus();
-    await page.keyboard.insertText('+91 98450 12345');
+    await pasteInto(mobile, '+91 98450 12345');
     assert.equal(await mobile.inputValue(), '9845012345');
     await button(page, 'Save Changes').click();
     const [save] = await waitForRequest(api, { path: PROFILE_PATH, method: 'PUT' });

@@ -10,6 +10,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  pasteInto,
   settledRequests,
   useApp,
   waitForRequest,
@@ -186,9 +187,7 @@ describe('the form', () => {
     const { page } = await openWarrantyForm(t);
     const mobile = page.getByPlaceholder('Enter your mobile number');
     for (const pasted of ['+91 98450 12345', '0091 98450 12345', '09845012345']) {
-      await mobile.fill('');
-      await mobile.focus();
-      await page.keyboard.insertText(pasted);
+      await pasteInto(mobile, pasted);
       assert.equal(await mobile.inputValue(), '9845012345', pasted);
     }
     await mobile.blur();
