@@ -282,7 +282,7 @@ function authenticate(req, db) {
 // ---------------------------------------------------------------------------------------------
 // Overrides
 
-const ANSWER_KEYS = ['status', 'body', 'rawBody', 'headers', 'delayMs', 'noAnswer'];
+const ANSWER_KEYS = ['status', 'body', 'rawBody', 'headers', 'delayMs', 'noAnswer', 'hold'];
 
 function validateAnswerSpec(answer, where) {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
@@ -295,6 +295,9 @@ function validateAnswerSpec(answer, where) {
   }
   if (answer.delayMs !== undefined && !(Number.isFinite(answer.delayMs) && answer.delayMs >= 0)) {
     return `${where}.delayMs must be a number of milliseconds`;
+  }
+  if (answer.hold !== undefined && typeof answer.hold !== 'boolean') {
+    return `${where}.hold must be true or false`;
   }
   if (answer.rawBody !== undefined && typeof answer.rawBody !== 'string') {
     return `${where}.rawBody must be text`;
@@ -312,6 +315,7 @@ function validateAnswerSpec(answer, where) {
  * of answers used one per request with the last repeating; `times` (default: until reset);
  * `unauthorizedOnly` to apply only when the token check fails. An answer without `status`,
  * `body`, `rawBody` or `noAnswer` lets the real handler answer (after `delayMs`, with `headers`).
+ * With `hold` the request waits, after `delayMs`, until `POST /__control/release` (or a reset).
  */
 export function normalizeOverride(spec) {
   const fail = (message) => {
@@ -488,7 +492,16 @@ export async function startDevServer({
   const routes = await loadRoutes(routesDir);
   const state = { db: createDb(), overrides: [], requests: [] };
   const timers = new Set();
+  // The requests an override holds back, each a function that lets it go on.
+  let held = [];
   let apiUrl = '';
+
+  const release = () => {
+    const waiting = held;
+    held = [];
+    for (const resume of waiting) resume();
+    return waiting.length;
+  };
 
   const sleep = (ms) =>
     new Promise((resolve) => {
@@ -500,6 +513,7 @@ export async function startDevServer({
     });
 
   const reset = () => {
+    release();
     state.db = createDb();
     state.overrides = [];
     state.requests = [];
@@ -544,6 +558,10 @@ export async function startDevServer({
         const body = parseBody(await readBody(req), 'application/json');
         addOverride(body);
         return answer(200, { success: true, message: 'Override added' });
+      }
+      if (req.method === 'POST' && pathname === '/__control/release') {
+        await readBody(req);
+        return answer(200, { success: true, released: release() });
       }
       if (req.method === 'GET' && pathname === '/__control/requests') {
         const filter = {
@@ -632,6 +650,7 @@ export async function startDevServer({
 
     const overridden = takeOverride(method, pathname, match.route?.path ?? null, auth.tokenState);
     if (overridden?.delayMs) await sleep(overridden.delayMs);
+    if (overridden?.hold) await new Promise((resolve) => held.push(resolve));
     if (overridden?.noAnswer) {
       req.socket.destroy();
       return;
@@ -675,6 +694,7 @@ export async function startDevServer({
     : null;
 
   const close = async () => {
+    release();
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     await Promise.all([closeServer(api), web ? closeServer(web) : null]);
@@ -696,6 +716,8 @@ export async function startDevServer({
       db: () => state.db,
       reset,
       override: addOverride,
+      /** Lets every held request go on; answers how many were waiting. */
+      release,
       requests: listRequests,
     };
   } catch (error) {

@@ -530,6 +530,36 @@ describe('overrides', () => {
     assert.equal(res.json().params.id, '3');
   });
 
+  it('holds a request until the control API releases it, then answers as told', async () => {
+    server.reset();
+    server.override({ method: 'GET', path: '/things/:id', hold: true, status: 500, times: 1 });
+    let settled = false;
+    const pending = request(server.apiUrl, 'GET', '/things/4').then((res) => {
+      settled = true;
+      return res;
+    });
+    while (server.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(settled, false);
+    // The next request is not held: the override was for one.
+    assert.equal((await request(server.apiUrl, 'GET', '/things/5')).status, 200);
+    assert.equal(settled, false);
+    const released = await request(server.apiUrl, 'POST', '/__control/release');
+    assert.equal(released.json().released, 1);
+    assert.equal((await pending).status, 500);
+  });
+
+  it('lets held requests through the real handler on a reset', async () => {
+    server.reset();
+    server.override({ method: 'GET', path: '/things/:id', hold: true });
+    const pending = request(server.apiUrl, 'GET', '/things/6');
+    while (server.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await request(server.apiUrl, 'POST', '/__control/reset');
+    const res = await pending;
+    assert.equal(res.status, 200);
+    assert.equal(res.json().params.id, '6');
+  });
+
   const invalid = [
     ['no path', { method: 'GET' }],
     ['a relative path', { method: 'GET', path: 'things' }],
@@ -538,6 +568,7 @@ describe('overrides', () => {
     ['times of 0', { method: 'GET', path: '/things', times: 0 }],
     ['an empty sequence', { method: 'GET', path: '/things', sequence: [] }],
     ['a negative delay', { method: 'GET', path: '/things', delayMs: -1 }],
+    ['a hold that is not true or false', { method: 'GET', path: '/things', hold: 'yes' }],
   ];
   for (const [name, spec] of invalid) {
     it(`refuses an override with ${name} through the control API`, async () => {

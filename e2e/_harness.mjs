@@ -121,6 +121,10 @@ export function createControlClient(apiUrl, listenUrl = apiUrl) {
     async override(spec) {
       await call('POST', '/__control/override', spec);
     },
+    /** Lets every request an override holds go on; answers how many were waiting. */
+    async release() {
+      return (await call('POST', '/__control/release')).released;
+    },
     /** The logged requests, in arrival order; `path` may be concrete or a route pattern. */
     async requests({ path: pathFilter, method } = {}) {
       const query = new URLSearchParams();
@@ -548,6 +552,13 @@ export function byLabel(page, label, { exact = true } = {}) {
 /** Elements with a `testID` (rendered as `data-testid`). */
 export function byTestId(page, id) {
   return page.getByTestId(id);
+}
+
+/** Empties a text field and pastes `text` into it: one input event with the whole text. */
+export async function pasteInto(locator, text) {
+  await locator.fill('');
+  await locator.focus();
+  await locator.page().keyboard.insertText(text);
 }
 
 /** Waits until the first element of `locator` is visible, and returns that element. */

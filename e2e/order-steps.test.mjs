@@ -10,6 +10,7 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  pasteInto,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -185,6 +186,24 @@ describe('the order wizard up to "Create Order"', () => {
     );
   });
 
+  test('a number pasted as contacts write it keeps its own ten digits, and the order goes to it', async (t) => {
+    const { page, api } = await openWizard(t);
+    await chooseProduct(page, 'Sentrovel Smart Regulator');
+    await fillCustomer(page);
+    const mobile = page.getByPlaceholder(PLACEHOLDERS.mobile);
+    for (const pasted of ['+91 98450 12345', '+91-9845012345', '919845012345', '09845012345']) {
+      await pasteInto(mobile, pasted);
+      assert.equal(await mobile.inputValue(), '9845012345', pasted);
+    }
+    await expectVisible(byText(page, '9845012345'));
+    await nextButton(page).click();
+    await nextButton(page).click();
+    assert.equal(await currentStep(page), 'Order Summary');
+    await byText(page, 'Create Order').click();
+    const [create] = await waitForRequest(api, { path: '/business/orders', method: 'POST' });
+    assert.equal(create.body.customer.mobile, '9845012345');
+  });
+
   test('a full payment shows the price once and no remaining amount', async (t) => {
     const { page } = await openWizard(t);
     await chooseProduct(page, 'Sentrovel Smart Regulator');
@@ -204,6 +223,29 @@ describe('the order wizard up to "Create Order"', () => {
     await fillCustomer(page);
     await nextButton(page).click();
     assert.equal(await currentStep(page), 'Enter Amount');
+  });
+
+  test('a business amount below a paisa is no amount; half a paisa is sent as ₹0.01', async (t) => {
+    const { page, api } = await openWizard(t, SEED_TOKENS.business);
+    await chooseProduct(page);
+    await fillCustomer(page);
+    await nextButton(page).click();
+    assert.equal(await currentStep(page), 'Enter Amount');
+    const amount = page.getByPlaceholder('0.00');
+    // Typed key by key: "0", "0.", "0.0", "0.00" and "0.004" are all below a paisa.
+    await amount.pressSequentially('0.004');
+    assert.equal(await amount.inputValue(), '0.004');
+    assert.ok(await isDisabled(nextButton(page)), 'as for an empty amount, "Next" stays off');
+
+    await amount.fill('0.005');
+    assert.ok(!(await isDisabled(nextButton(page))));
+    await nextButton(page).click();
+    assert.equal(await currentStep(page), 'Order Summary');
+    await expectVisible(byText(page, '₹0.01'));
+    assert.equal(await byText(page, '₹0.00').count(), 0);
+    await byText(page, 'Create Order').click();
+    const [create] = await waitForRequest(api, { path: '/business/orders', method: 'POST' });
+    assert.equal(create.body.custom_amount, 0.01);
   });
 });
 

@@ -10,11 +10,12 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  pasteInto,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
 
-useApp();
+const app = useApp();
 
 const SUPPORT_PATH = '/common/support-config';
 const PROFILE_PATH = '/auth/profile';
@@ -47,7 +48,10 @@ async function waitForOpened(page, count) {
 }
 
 /** Signed in with a seeded token, on the profile tab. */
-async function openProfile(t, { token = SEED_TOKENS.distributor, overrides = [], ...rest } = {}) {
+async function openProfile(
+  t,
+  { token = SEED_TOKENS.distributor, overrides = [], beforeLoad = null, ...rest } = {},
+) {
   const opened = await openApp(t, {
     token,
     geolocation: PUNE,
@@ -55,6 +59,7 @@ async function openProfile(t, { token = SEED_TOKENS.distributor, overrides = [],
     beforeLoad: async (page, api) => {
       await recordOpenedLinks(page);
       for (const spec of overrides) await api.override(spec);
+      await beforeLoad?.(page, api);
     },
   });
   const { page } = opened;
@@ -334,9 +339,50 @@ describe('profile editing', () => {
     await picker.fill(day);
     await byText(page, 'OK').click();
     assert.equal(await button(page, 'Save Changes').getAttribute('aria-disabled'), 'true');
-    // The date's message waits for a press, which the disabled button cannot take.
-    assert.equal(await shownText(page, 'Age must be between 18 and 100 years').count(), 0);
+    // The disabled button cannot be pressed, so the date says at once why it is disabled.
+    await expectVisible(shownText(page, 'Age must be between 18 and 100 years'));
     assert.deepEqual(await api.requests({ path: PROFILE_PATH, method: 'PUT' }), []);
+  });
+
+  for (const [name, dob, message] of [
+    ['no date of birth', null, 'Date of birth is required'],
+    ['a stored date that does not read', '15th April', 'Please pick a valid date of birth'],
+  ]) {
+    test(`an admin with ${name} who edits the name is told why "Save Changes" is disabled`, async (t) => {
+      const { page, api } = await openEditor(t, {
+        token: SEED_TOKENS.admin,
+        beforeLoad: () => {
+          app.server.db().users.find((user) => user.role === 'admin').dob = dob;
+        },
+      });
+      await expectVisible(shownText(page, dob ?? 'Select Date of Birth'));
+      assert.equal(await shownText(page, message).count(), 0);
+      await field(page, 'Enter your name').fill('Rajesh K');
+      await expectVisible(shownText(page, message));
+      assert.equal(await button(page, 'Save Changes').getAttribute('aria-disabled'), 'true');
+
+      await shownText(page, dob ?? 'Select Date of Birth').click();
+      const picker = visible(
+        page.getByRole('dialog', { name: 'Choose a date' }).getByLabel('Date'),
+      );
+      await picker.fill('1980-04-15');
+      await byText(page, 'OK').click();
+      await expectHidden(shownText(page, message));
+      await button(page, 'Save Changes').click();
+      const [save] = await waitForRequest(api, { path: PROFILE_PATH, method: 'PUT' });
+      assert.equal(save.body.dob, '1980-04-15');
+      assert.equal(save.body.name, 'Rajesh K');
+    });
+  }
+
+  test('a mobile number pasted with its country code is saved as its own ten digits', async (t) => {
+    const { page, api } = await openEditor(t);
+    const mobile = field(page, 'Enter 10-digit mobile number');
+    await pasteInto(mobile, '+91 98450 12345');
+    assert.equal(await mobile.inputValue(), '9845012345');
+    await button(page, 'Save Changes').click();
+    const [save] = await waitForRequest(api, { path: PROFILE_PATH, method: 'PUT' });
+    assert.equal(save.body.mobile, '9845012345');
   });
 
   test('a refused save shows the backend message and keeps the values', async (t) => {

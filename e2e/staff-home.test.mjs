@@ -93,6 +93,28 @@ describe('the location gate', () => {
     assert.equal(await todaySection.getByText('Full Paid').count(), 0);
   });
 
+  for (const flag of ['false', '0']) {
+    test(`a regular account whose is_b2b reads "${flag}" is regular on the home and in the wizard`, async (t) => {
+      const { page } = await openApp(t, {
+        token: SEED_TOKENS.staff,
+        geolocation: PUNE,
+        beforeLoad: () => {
+          app.server.db().users.find((user) => user.id === 3).is_b2b = flag;
+        },
+      });
+      await expectDashboard(page, 'Amit Patel');
+      const todaySection = (await expectVisible(byText(page, "Today's Summary"))).locator('..');
+      for (const label of ['Full Paid', 'Half Paid', 'Cancelled']) {
+        await expectVisible(todaySection.getByText(label, { exact: true }));
+      }
+      assert.equal(await todaySection.getByText('Orders', { exact: true }).count(), 0);
+      await createOrderButton(page).click();
+      await expectVisible(wizardTitle(page));
+      await expectVisible(byText(page, 'Payment Type'));
+      assert.equal(await byText(page, 'Enter Amount').count(), 0);
+    });
+  }
+
   test('without the permission it asks for it, with no tabs and no header, until granted', async (t) => {
     const { page, context, api } = await openApp(t, { token: SEED_TOKENS.staff });
     await expectVisible(byText(page, 'Location Permission Required'), 15000);

@@ -10,6 +10,8 @@ import {
   expectHidden,
   expectVisible,
   openApp,
+  pasteInto,
+  settledRequests,
   useApp,
   waitForRequest,
 } from './_harness.mjs';
@@ -181,6 +183,17 @@ describe('the form', () => {
     assert.deepEqual(await api.requests({ path: REGISTRATION_PATH }), []);
   });
 
+  test('a mobile number pasted with its country code or a 0 keeps its own ten digits', async (t) => {
+    const { page } = await openWarrantyForm(t);
+    const mobile = page.getByPlaceholder('Enter your mobile number');
+    for (const pasted of ['+91 98450 12345', '0091 98450 12345', '09845012345']) {
+      await pasteInto(mobile, pasted);
+      assert.equal(await mobile.inputValue(), '9845012345', pasted);
+    }
+    await mobile.blur();
+    assert.equal(await byText(page, 'Please enter a valid 10-digit mobile number').count(), 0);
+  });
+
   test('a field shows its rule once left, and follows every change', async (t) => {
     const { page } = await openWarrantyForm(t);
     const mobile = page.getByPlaceholder('Enter your mobile number');
@@ -278,7 +291,7 @@ describe('documents', () => {
     assert.equal((await api.requests({ path: SINGLE_IMAGE_PATH })).length, 1);
   });
 
-  test('a failed upload keeps the row and says so; removing the row brings the placeholder back', async (t) => {
+  test('a failed first upload says so and keeps no row; a good one can then be removed', async (t) => {
     const { page } = await openWarrantyForm(t, {
       overrides: [
         {
@@ -293,8 +306,11 @@ describe('documents', () => {
     await pickFiles(page, [picture('receipt.png')]);
     await expectVisible(byText(page, 'Upload Failed'));
     await expectVisible(byText(page, 'The picture is too large'));
-    await expectVisible(byText(page, '1 file(s) selected'));
+    await expectVisible(byText(page, PLACEHOLDER));
+    await expectHidden(byText(page, 'receipt.png'));
 
+    await pickFiles(page, [picture('receipt.png')]);
+    await expectVisible(byText(page, '1 file(s) uploaded'));
     await byLabel(page, 'Remove file').click();
     await expectVisible(byText(page, PLACEHOLDER));
     await expectHidden(byText(page, 'receipt.png'));
@@ -331,6 +347,57 @@ describe('registration', () => {
     }
     await expectVisible(byText(page, /^WR\d{12}$/));
     await expectVisible(byText(page, /^SIN\d{12}$/));
+  });
+
+  test('"Register Warranty" cannot be pressed while an upload runs, then sends what it stored', async (t) => {
+    const { page, api } = await openWarrantyForm(t);
+    await fillWholeForm(page);
+    await api.override({ method: 'POST', path: MULTIPLE_IMAGES_PATH, hold: true, times: 1 });
+    await pickFiles(page, [picture('warranty-card.png', [34, 197, 94])], '1 file(s) uploaded');
+    await expectVisible(byText(page, 'Uploading...'));
+    await waitForRequest(api, { path: MULTIPLE_IMAGES_PATH });
+
+    const register = page.getByRole('button', { name: 'Register Warranty' });
+    assert.equal(await register.getAttribute('aria-disabled'), 'true');
+    // A press now would register with the receipt alone; the one registration below shows none went.
+    await register.click({ force: true });
+
+    assert.equal(await api.release(), 1);
+    await expectVisible(byText(page, '2 file(s) uploaded'));
+    assert.notEqual(await register.getAttribute('aria-disabled'), 'true');
+    await register.click();
+    await expectVisible(shownText(page, 'Registration Successful!'), 8000);
+    const registrations = await settledRequests(page, api, { path: REGISTRATION_PATH });
+    assert.equal(registrations.length, 1);
+    assert.deepEqual(registrations[0].body.files, [
+      `${api.url}/uploads/images/2-receipt.png`,
+      `${api.url}/uploads/images/3-warranty-card.png`,
+    ]);
+  });
+
+  test('after a failed re-upload the count and the registration hold the first upload alone', async (t) => {
+    const { page, api } = await openWarrantyForm(t, {
+      overrides: [
+        {
+          method: 'POST',
+          path: MULTIPLE_IMAGES_PATH,
+          status: 500,
+          body: { success: false, message: 'Storage unavailable' },
+          times: 1,
+        },
+      ],
+    });
+    await fillWholeForm(page);
+    await pickFiles(page, [picture('warranty-card.png', [34, 197, 94])], '1 file(s) uploaded');
+    await expectVisible(byText(page, 'Upload Failed'));
+    await expectVisible(byText(page, '1 file(s) uploaded'));
+    await expectVisible(byText(page, 'receipt.png'));
+    await expectHidden(byText(page, 'warranty-card.png'));
+
+    await byText(page, 'Register Warranty').click();
+    await expectVisible(shownText(page, 'Registration Successful!'), 8000);
+    const [registration] = await waitForRequest(api, { path: REGISTRATION_PATH });
+    assert.deepEqual(registration.body.files, [`${api.url}/uploads/images/1-receipt.png`]);
   });
 
   test('a double press sends one registration, with the button busy meanwhile', async (t) => {

@@ -11,6 +11,8 @@ type Props<T extends FieldValues> = Omit<
   name: Path<T>;
   /** Fields checked again whenever this one changes. */
   deps?: Path<T>[];
+  /** Turns what was typed or pasted into the value the field holds. */
+  cleanText?: (text: string) => string;
 };
 
 /** A text field of a form, bound to its schema-checked value. */
@@ -18,6 +20,7 @@ export function FormTextField<T extends FieldValues>({
   control,
   name,
   deps,
+  cleanText,
   ...inputProps
 }: Props<T>) {
   return (
@@ -29,7 +32,7 @@ export function FormTextField<T extends FieldValues>({
         <InputField
           {...inputProps}
           value={typeof field.value === 'string' ? field.value : ''}
-          onChangeText={field.onChange}
+          onChangeText={(text) => field.onChange(cleanText ? cleanText(text) : text)}
           onBlur={field.onBlur}
           error={shownError(fieldState, formState)}
         />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { getUserAlerts, markAlertAsRead, type UserAlert } from '../services/alertsService';
 import AlertPopup from './AlertPopup';
@@ -85,6 +85,50 @@ describe('AlertPopup paging', () => {
   it.each([[undefined], [[]]])('renders nothing for alerts %p, even when visible', (alerts) => {
     const view = render(<AlertPopup visible alerts={alerts} onClose={jest.fn()} />);
     expect(view.toJSON()).toBeNull();
+  });
+});
+
+describe('AlertPopup picture dots', () => {
+  const withPictures = (id: number, count: number): UserAlert => ({
+    ...alert(id),
+    images: Array.from({ length: count }, (_, i) => ({ image_url: `/uploads/a${id}-${i}.jpg` })),
+  });
+  const currentDot = () =>
+    screen
+      .getAllByTestId(/^picture-dot/)
+      .findIndex((dot) => dot.props.testID === 'picture-dot-current');
+  const scrollToPicture = (index: number) => {
+    const pageWidth = Dimensions.get('window').width - 80;
+    fireEvent.scroll(screen.getByLabelText('Alert picture 1'), {
+      nativeEvent: { contentOffset: { x: index * pageWidth, y: 0 } },
+    });
+  };
+
+  it('follows the strip, and starts over with the first picture whenever the alert changes', () => {
+    const first = withPictures(1, 3);
+    const second = withPictures(2, 2);
+    const view = render(<AlertPopup visible alerts={[first, second]} onClose={jest.fn()} />);
+    expect(currentDot()).toBe(0);
+    scrollToPicture(2);
+    expect(currentDot()).toBe(2);
+
+    // "Next", and back: each strip shows its first picture again.
+    fireEvent.press(button('Next'));
+    expect(currentDot()).toBe(0);
+    scrollToPicture(1);
+    fireEvent.press(button('Previous'));
+    expect(currentDot()).toBe(0);
+
+    // The first alert was read: the reloaded list shows the second one in its place.
+    scrollToPicture(2);
+    view.rerender(<AlertPopup visible alerts={[second]} onClose={jest.fn()} />);
+    expect(screen.getByText('Alert title 2')).toBeTruthy();
+    expect(currentDot()).toBe(0);
+
+    // The same alert reloaded keeps the picture it was scrolled to.
+    scrollToPicture(1);
+    view.rerender(<AlertPopup visible alerts={[{ ...second }]} onClose={jest.fn()} />);
+    expect(currentDot()).toBe(1);
   });
 });
 

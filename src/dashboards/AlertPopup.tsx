@@ -44,7 +44,9 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
   usePrefetch(NEXT_STEPS);
   const { width, height } = useWindowDimensions();
   const [position, setPosition] = useState(0);
-  const [picture, setPicture] = useState(0);
+  // The picture in view belongs to the strip it was scrolled in; a strip of another alert
+  // starts at its first picture, so the dots must too.
+  const [scrolled, setScrolled] = useState({ strip: '', picture: 0 });
   const [closing, setClosing] = useState(false);
   // A double press must send one mark-read and run one reload.
   const closingRef = useRef(false);
@@ -56,6 +58,9 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
   const images = alert.images ?? [];
   const many = alerts.length > 1;
   const contentWidth = Math.max(width - 80, 0);
+  // A new key for every alert shown, so the strip starts over whenever the alert changes.
+  const stripKey = `${index}:${String(alert.id)}`;
+  const picture = scrolled.strip === stripKey ? clampPosition(scrolled.picture, images.length) : 0;
 
   const handleClose = async () => {
     if (closingRef.current) return;
@@ -76,14 +81,13 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
 
   const goTo = (next: number) => {
     setPosition(clampPosition(next, alerts.length));
-    setPicture(0);
   };
   const handlePrevious = () => goTo(index - 1);
   const handleNext = () => goTo(index + 1);
 
   const handleStripScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(contentWidth, 1));
-    setPicture(clampPosition(page, images.length));
+    setScrolled({ strip: stripKey, picture: clampPosition(page, images.length) });
   };
 
   const atFirst = index === 0;
@@ -119,7 +123,7 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
             {images.length > 0 ? (
               <View style={styles.strip}>
                 <ScrollView
-                  key={String(alert.id)}
+                  key={stripKey}
                   horizontal
                   pagingEnabled
                   showsHorizontalScrollIndicator={false}
@@ -141,6 +145,7 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
                     {images.map((image, i) => (
                       <View
                         key={`${image.image_url}-${i}`}
+                        testID={i === picture ? 'picture-dot-current' : 'picture-dot'}
                         style={[styles.dot, i === picture ? styles.dotActive : null]}
                       />
                     ))}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { navigationService } from '../app/navigationService';
 import { useAuth } from '../session/AuthProvider';
+import { isBusinessAccount } from '../session/businessAccount';
 import { locationTracker, type TrackingError } from '../session/locationTracker';
 import { apiClient } from '../services/apiClient';
 import { logger } from '../services/logger';
@@ -264,7 +265,7 @@ export default function StaffHomeScreen({
     );
   }
 
-  const isBusiness = Boolean(authData?.is_b2b);
+  const isBusiness = isBusinessAccount(authData);
   return (
     <StaffDashboard
       name={typeof authData?.name === 'string' ? authData.name : undefined}

@@ -166,17 +166,19 @@ describe('readOrdersAnswer', () => {
   const row = (id: number) => ({ id, order_number: `SNT${id}` });
 
   it.each([
-    ['a count', { results: [row(1), row(2)], count: 57 }, 2, 57],
-    ['no count', { results: [row(1), row(2)] }, 2, 2],
-    ['a count of 0', { results: [row(1)], count: 0 }, 1, 1],
-    ['a count as text', { results: [row(1)], count: '45' }, 1, 45],
-    ['no results', { count: 3 }, 0, 3],
-    ['rows without an id or not records', { results: [row(1), { name: 'x' }, 'x', null] }, 1, 1],
-  ])('reads a page with %s', (_name, result, rows, count) => {
+    ['a count', { results: [row(1), row(2)], count: 57 }, 2, 57, 2],
+    ['no count', { results: [row(1), row(2)] }, 2, 2, 2],
+    ['a count of 0', { results: [row(1)], count: 0 }, 1, 1, 1],
+    ['a count as text', { results: [row(1)], count: '45' }, 1, 45, 1],
+    ['no results', { count: 3 }, 0, 3, 0],
+    ['results that are no list', { results: { 0: row(1) } }, 0, 0, 0],
+    ['rows without an id or not records', { results: [row(1), { name: 'x' }, 'x', null] }, 1, 1, 4],
+  ])('reads a page with %s', (_name, result, rows, count, answered) => {
     const page = readOrdersAnswer({ success: true, message: 'ok', result });
     if (page instanceof Error) throw page;
     expect(page.results).toHaveLength(rows);
     expect(page.count).toBe(count);
+    expect(page.answered).toBe(answered);
   });
 
   it.each([

@@ -170,7 +170,12 @@ export function buildOrdersQuery(
   return query;
 }
 
-export type OrdersPage = { results: Order[]; count: number };
+export type OrdersPage = {
+  results: Order[];
+  count: number;
+  /** The rows the page answered, those without a usable id included: they tell a full page. */
+  answered: number;
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -187,11 +192,14 @@ export function readOrdersAnswer(answer: unknown): OrdersPage | Error {
     return new Error(message !== '' ? message : 'Failed to fetch orders');
   }
   const result = isRecord(body.result) ? body.result : {};
-  const results = Array.isArray(result.results)
-    ? result.results.map(readOrder).filter((order): order is Order => order !== null)
-    : [];
+  const answered: unknown[] = Array.isArray(result.results) ? result.results : [];
+  const results = answered.map(readOrder).filter((order): order is Order => order !== null);
   const count = readDecimal(result.count);
-  return { results, count: count > 0 ? Math.floor(count) : results.length };
+  return {
+    results,
+    count: count > 0 ? Math.floor(count) : results.length,
+    answered: answered.length,
+  };
 }
 
 /** Region options from the dropdown answer; null when it holds no list. */

@@ -23,7 +23,8 @@ const loaded = (
   results: Order[],
   filters = NO_FILTERS,
   count = 0,
-): OrdersListAction => ({ type: 'loaded', tag, page, filters, results, count });
+  answered = results.length,
+): OrdersListAction => ({ type: 'loaded', tag, page, filters, results, count, answered });
 
 /** Page 1 of NO_FILTERS (20 rows, 57 in all), then page 2. */
 const twoPages = run([
@@ -53,6 +54,25 @@ describe('paging', () => {
     );
     expect(state.hasMore).toBe(hasMore);
     expect(state.orders).toHaveLength(40 + size);
+    expect(canLoadMore(state)).toBe(hasMore);
+  });
+
+  it.each([
+    ['a full page with one unusable row', 1, 19, 20, true],
+    ['a full page of unusable rows', 1, 0, 20, true],
+    ['a short page with one unusable row', 1, 6, 7, false],
+    ['a further full page with one unusable row', 3, 19, 20, true],
+    ['a further short page', 3, 18, 19, false],
+  ])('%s: has-more counts the rows answered', (_name, page, usable, answered, hasMore) => {
+    const from = page === 1 ? initialOrdersListState : twoPages;
+    const state = run(
+      [
+        { type: 'started', tag: 9, page },
+        loaded(9, page, rows(41, usable), NO_FILTERS, 0, answered),
+      ],
+      from,
+    );
+    expect(state.hasMore).toBe(hasMore);
     expect(canLoadMore(state)).toBe(hasMore);
   });
 

@@ -45,6 +45,8 @@ export type OrdersListAction =
       filters: OrdersFilterValues;
       results: Order[];
       count: number;
+      /** The rows the page answered before unusable ones were dropped. */
+      answered: number;
     }
   | { type: 'failed'; tag: number; page: number };
 
@@ -87,7 +89,8 @@ export function ordersListReducer(
 
     case 'loaded': {
       if (!isCurrentLoad(state, action.tag, action.page)) return state;
-      const hasMore = action.results.length === PAGE_SIZE;
+      // A full page means more may follow, even when some of its rows could not be shown.
+      const hasMore = action.answered >= PAGE_SIZE;
       if (action.page === 1) {
         return {
           ...state,

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } fro
 import { MaterialCommunityIcons } from '../components/icons';
 import { FONTS, PRIMARY, SEMANTIC, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
 import { stepStyles } from './stepStyles';
+import { toPaise } from './summaryAmounts';
 import type { B2BCustomAmountStepProps } from './types';
 
 export const MAX_CUSTOM_AMOUNT = 999_999;
@@ -24,12 +25,17 @@ export function amountBoxWidth(cleaned: string): number {
   return width > MIN_BOX_WIDTH ? width : MIN_BOX_WIDTH;
 }
 
-/** The amount to report, or null for an empty box, a lone point, 0 or above the limit. */
+/**
+ * The amount to report in whole paise, or null for an empty box, a lone point, an amount that
+ * rounds below one paisa, or one above the limit: an order is never created for ₹0.00.
+ */
 export function acceptedAmount(cleaned: string): number | null {
   if (cleaned === '' || !/\d/.test(cleaned)) return null;
   const value = Number(cleaned.endsWith('.') ? cleaned.slice(0, -1) : cleaned);
-  if (!Number.isFinite(value) || !(value > 0) || value > MAX_CUSTOM_AMOUNT) return null;
-  return value;
+  if (!Number.isFinite(value)) return null;
+  const paise = toPaise(value);
+  if (paise < 1 || paise > MAX_CUSTOM_AMOUNT * 100) return null;
+  return paise / 100;
 }
 
 function orNA(value: unknown): string {

@@ -128,7 +128,8 @@ export default function CustomerDetailsStep({
   }, []);
 
   // The mobile field has no length cap of its own: the browser would cut a pasted entry before
-  // its spaces and signs are dropped, losing digits. The cleaning keeps the first ten digits.
+  // its spaces and signs are dropped, losing digits. The cleaning drops a country code and
+  // keeps ten digits.
   const handleInputChange = (field: CustomerField, text: string) => {
     const value = field === 'mobile' ? formatMobileNumber(text) : text;
     setFields((current) => ({ ...current, [field]: value }));

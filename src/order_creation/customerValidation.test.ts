@@ -67,7 +67,7 @@ describe('validateCustomer', () => {
 describe('formatMobileNumber', () => {
   it.each([
     ['98a76-54 3210', '9876543210'],
-    ['+91 98765 43210', '9198765432'],
+    ['+91 98765 43210', '9876543210'],
     ['987654321012345', '9876543210'],
     ['abc', ''],
   ])('%j becomes %j', (entry, cleaned) => {

@@ -23,10 +23,7 @@ const MOBILE_PATTERN = /^[6-9]\d{9}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PINCODE_PATTERN = /^\d{6}$/;
 
-/** Keeps the digits of an entry and at most the first ten of them. */
-export function formatMobileNumber(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
+export { cleanMobileNumber as formatMobileNumber } from '../components/mobileNumber';
 
 /** The ten fields in record order, each a text; anything missing or not text becomes "". */
 export function customerCopy(

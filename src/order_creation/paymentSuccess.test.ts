@@ -105,6 +105,15 @@ describe('the business amount cleaning', () => {
     ['1.2.3', '1.23', 1.23],
     ['.', '.', null],
     ['0.00', '0.00', null],
+    // Whole paise are sent: below half a paisa is no amount, half a paisa is one.
+    ['0.004', '0.004', null],
+    ['0.0049', '0.0049', null],
+    ['0.005', '0.005', 0.01],
+    ['1.005', '1.005', 1.01],
+    ['0.145', '0.145', 0.15],
+    ['1500.504', '1500.504', 1500.5],
+    ['999999.004', '999999.004', 999999],
+    ['999999.005', '999999.005', null],
     ['', '', null],
     ['abc', '', null],
   ])('%p shows %p and reports %p', (typed, cleaned, reported) => {

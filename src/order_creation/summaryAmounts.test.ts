@@ -13,6 +13,11 @@ describe('formatAmount', () => {
     [12345678.901, '₹1,23,45,678.90'],
     [1000, '₹1,000.00'],
     [0.005, '₹0.01'],
+    [1.005, '₹1.01'],
+    [0.145, '₹0.15'],
+    [0.004, '₹0.00'],
+    [-1.005, '-₹1.01'],
+    [1e-7, '₹0.00'],
     ['3999', '₹3,999.00'],
     [undefined, '₹0.00'],
     [null, '₹0.00'],
@@ -20,6 +25,23 @@ describe('formatAmount', () => {
     [Number.NaN, '₹0.00'],
   ])('%p is written %s', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
+  });
+});
+
+describe('formatAmount against the locale', () => {
+  const intl = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
+
+  it('rounds every half paisa up to ₹1,000, and every whole one, as Intl does', () => {
+    const differ: string[] = [];
+    for (let paise = 0; paise < 100_000; paise += 1) {
+      const whole = `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
+      // Read from text, as a typed amount is, so each number is the one nearest its decimal.
+      for (const text of [whole, `${whole}5`]) {
+        const value = Number(text);
+        if (formatAmount(value) !== intl.format(value)) differ.push(text);
+      }
+    }
+    expect(differ).toEqual([]);
   });
 });
 

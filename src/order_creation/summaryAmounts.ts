@@ -6,12 +6,26 @@ function toAmount(value: unknown): number {
 }
 
 /**
+ * A non-negative amount of rupees in whole paise, half a paisa rounding up. The rounding works on
+ * the shortest decimal that names the number, as the locale's own formatting does: 1.005 is
+ * stored a hair below 1.005, so `Math.round(1.005 * 100)` would give 100 where people expect 101.
+ */
+export function toPaise(rupees: number): number {
+  const text = String(rupees);
+  // Exponent forms only arise far below a paisa or far above any order's amount.
+  if (!/^\d+(\.\d+)?$/.test(text)) return Math.round(rupees * 100);
+  const [whole, fraction = ''] = text.split('.');
+  const kept = Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+  return fraction.charAt(2) >= '5' ? kept + 1 : kept;
+}
+
+/**
  * Rupees in the en-IN form: "₹", the last three digits and then groups of two, two decimals.
  * Built by hand so every phone shows the same text whatever locale data its engine carries.
  */
 export function formatAmount(amount: unknown): string {
   const value = toAmount(amount);
-  const paise = Math.round(Math.abs(value) * 100);
+  const paise = toPaise(Math.abs(value));
   const rupees = Math.floor(paise / 100).toString();
   const decimals = (paise % 100).toString().padStart(2, '0');
   const lastThree = rupees.slice(-3);

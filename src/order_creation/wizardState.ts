@@ -37,10 +37,7 @@ export function mergeStepReport(record: OrderFormData, report: StepReport): Orde
   return { ...record, ...report };
 }
 
-/** Only the boolean true marks a business account; 1, "true" or a missing user do not. */
-export function isBusinessAccount(user: { is_b2b?: unknown } | null | undefined): boolean {
-  return user?.is_b2b === true;
-}
+export { isBusinessAccount } from '../session/businessAccount';
 
 function filled(value: unknown): boolean {
   return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;

@@ -90,7 +90,7 @@ describe('picking and uploading', () => {
     });
   });
 
-  it('uploads the whole list again on a second pick; a failure keeps the first address', async () => {
+  it('uploads the whole list again on a second pick; a failure drops that pick and keeps the first address', async () => {
     const onFileSelect = jest.fn();
     mockUpload.mockResolvedValueOnce({ success: true, data: ['https://api/u/1.jpg'] });
     render(<FileUpload onFileSelect={onFileSelect} />);
@@ -102,9 +102,10 @@ describe('picking and uploading', () => {
       expect.objectContaining({ name: 'one.jpg' }),
       expect.objectContaining({ name: 'two.jpg' }),
     ]);
+    // The count is what the form holds: the one address of the last completed upload.
     expect(screen.getByText('one.jpg')).toBeTruthy();
-    expect(screen.getByText('two.jpg')).toBeTruthy();
-    expect(screen.getByText('2 file(s) uploaded')).toBeTruthy();
+    expect(screen.queryByText('two.jpg')).toBeNull();
+    expect(screen.getByText('1 file(s) uploaded')).toBeTruthy();
     expect(onFileSelect).toHaveBeenCalledTimes(1);
     expect(lastToast()).toEqual({
       type: 'error',
@@ -117,23 +118,42 @@ describe('picking and uploading', () => {
     // The next pick sends every item again and replaces every address.
     mockUpload.mockResolvedValueOnce({
       success: true,
-      data: ['https://api/u/4.jpg', 'https://api/u/5.jpg', 'https://api/u/6.jpg'],
+      data: ['https://api/u/4.jpg', 'https://api/u/5.jpg'],
     });
     await pickFromGallery(picked(asset('three.jpg')));
-    expect(onFileSelect).toHaveBeenLastCalledWith([
-      'https://api/u/4.jpg',
-      'https://api/u/5.jpg',
-      'https://api/u/6.jpg',
+    expect(mockUpload).toHaveBeenLastCalledWith([
+      expect.objectContaining({ name: 'one.jpg' }),
+      expect.objectContaining({ name: 'three.jpg' }),
     ]);
-    expect(lastToast().text2).toBe('3 file(s) uploaded successfully');
+    expect(onFileSelect).toHaveBeenLastCalledWith(['https://api/u/4.jpg', 'https://api/u/5.jpg']);
+    expect(lastToast().text2).toBe('2 file(s) uploaded successfully');
   });
 
-  it('shows "Failed to upload files" for a failure without text', async () => {
+  it('tells the form when an upload starts and when it ends, either way', async () => {
+    const onUploadingChange = jest.fn();
+    render(<FileUpload onUploadingChange={onUploadingChange} />);
+    for (const outcome of [
+      { success: true as const, data: ['https://api/u/1.jpg'] },
+      { success: false as const, error: 'Disk full' },
+    ]) {
+      onUploadingChange.mockClear();
+      const upload = deferred<UploadOutcome<string[]>>();
+      mockUpload.mockReturnValueOnce(upload.promise);
+      await pickFromGallery(picked(asset('one.jpg')));
+      expect(onUploadingChange.mock.calls).toEqual([[true]]);
+      await act(async () => upload.resolve(outcome));
+      expect(onUploadingChange.mock.calls).toEqual([[true], [false]]);
+    }
+  });
+
+  it('shows "Failed to upload files" for a failure without text, and drops its row', async () => {
     mockUpload.mockResolvedValueOnce({ success: false, error: '' });
     render(<FileUpload />);
     await pickFromGallery(picked(asset('one.jpg')));
     expect(lastToast().text2).toBe('Failed to upload files');
-    expect(screen.getByText('1 file(s) selected')).toBeTruthy();
+    // Nothing was stored, so no row stays to suggest otherwise.
+    expect(screen.getByText('Tap to select file')).toBeTruthy();
+    expect(screen.queryByText('one.jpg')).toBeNull();
   });
 
   it('refuses a pick beyond maxFiles whole', async () => {

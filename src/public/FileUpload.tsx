@@ -38,6 +38,8 @@ export type FileUploadProps = {
   /** The picked list at creation; read once. */
   value?: PickedFile[];
   autoUpload?: boolean;
+  /** Told when an upload starts and when it ends, so a form can wait for its addresses. */
+  onUploadingChange?: (uploading: boolean) => void;
 };
 
 // The picker cannot cap a picture's size; the adapter scales larger ones down to this.
@@ -81,6 +83,7 @@ export function FileUpload({
   error = '',
   value,
   autoUpload = true,
+  onUploadingChange,
 }: FileUploadProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [items, setItemsState] = useState<Item[]>(() => makeItems(value ?? []));
@@ -93,8 +96,10 @@ export function FileUpload({
   const busyRef = useRef(false);
   const mountedRef = useRef(true);
   const onFileSelectRef = useRef(onFileSelect);
+  const onUploadingChangeRef = useRef(onUploadingChange);
   useEffect(() => {
     onFileSelectRef.current = onFileSelect;
+    onUploadingChangeRef.current = onUploadingChange;
   });
   useEffect(() => {
     mountedRef.current = true;
@@ -115,6 +120,7 @@ export function FileUpload({
   const uploadFiles = useCallback(async (list: Item[]) => {
     if (list.length === 0) return;
     setUploading(true);
+    onUploadingChangeRef.current?.(true);
     try {
       const outcome = await smartUpload(list.map((item) => item.file));
       if (!mountedRef.current) return;
@@ -138,6 +144,9 @@ export function FileUpload({
         });
       } else {
         logger.error('Upload error:', outcome.error);
+        // The rows of this pick go, so the list and its count are what a registration would send.
+        const held = new Set(uploadedRef.current.map((entry) => entry.key));
+        setItems(itemsRef.current.filter((item) => held.has(item.key)));
         showToast({
           type: 'error',
           text1: 'Upload Failed',
@@ -148,7 +157,10 @@ export function FileUpload({
       }
     } finally {
       busyRef.current = false;
-      if (mountedRef.current) setUploading(false);
+      if (mountedRef.current) {
+        setUploading(false);
+        onUploadingChangeRef.current?.(false);
+      }
     }
   }, []);
 

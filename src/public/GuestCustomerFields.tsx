@@ -3,6 +3,7 @@ import { Controller, type Control, type FieldValues } from 'react-hook-form';
 import { DropdownField } from '../components/DropdownField';
 import { FormTextField } from '../components/FormTextField';
 import { shownError } from '../components/formErrors';
+import { cleanMobileNumber } from '../components/mobileNumber';
 import type { StateRecord } from '../services/states';
 import type { InsuranceFormValues } from './guestCustomerSchema';
 
@@ -50,6 +51,7 @@ export function GuestCustomerFields<T extends GuestCustomerValues & FieldValues>
         label="Mobile Number"
         placeholder="Enter your mobile number"
         keyboardType="phone-pad"
+        cleanText={cleanMobileNumber}
       />
       <FormTextField
         control={control}

@@ -70,6 +70,9 @@ export default function WarrantyForm({ navigation }: Props) {
   const [pickerDate, setPickerDate] = useState(() => new Date());
   const [latestDay, setLatestDay] = useState(() => new Date());
   const [submitting, setSubmitting] = useState(false);
+  // While documents upload, the addresses held are not yet theirs: the registration waits.
+  const [uploading, setUploading] = useState(false);
+  const uploadingRef = useRef(false);
   // The flag redraws the button; the ref stops a second press before that redraw.
   const submittingRef = useRef(false);
   const mountedRef = useRef(true);
@@ -123,7 +126,7 @@ export default function WarrantyForm({ navigation }: Props) {
       showSystemAlert('Error', 'Please upload at least one document');
       return;
     }
-    if (submittingRef.current) return;
+    if (submittingRef.current || uploadingRef.current) return;
     submittingRef.current = true;
     setSubmitting(true);
     try {
@@ -150,8 +153,13 @@ export default function WarrantyForm({ navigation }: Props) {
     }
   };
 
+  const handleUploadingChange = (running: boolean) => {
+    uploadingRef.current = running;
+    setUploading(running);
+  };
+
   const submit = () => {
-    if (submittingRef.current) return;
+    if (submittingRef.current || uploadingRef.current) return;
     void handleSubmit(onValid)();
   };
 
@@ -253,14 +261,15 @@ export default function WarrantyForm({ navigation }: Props) {
               onFileSelect={(selection) =>
                 setFiles(selection.filter((entry): entry is string => typeof entry === 'string'))
               }
+              onUploadingChange={handleUploadingChange}
             />
 
             <TouchableOpacity
               accessibilityRole="button"
               activeOpacity={0.8}
-              disabled={submitting}
+              disabled={submitting || uploading}
               onPress={submit}
-              style={[styles.submitButton, submitting && styles.submitBusy]}
+              style={[styles.submitButton, (submitting || uploading) && styles.submitBusy]}
             >
               {submitting ? (
                 <ActivityIndicator color={TEXT.INVERSE} />

@@ -123,6 +123,17 @@ describe('which payment pages open', () => {
     ['intent://pay#Intent;end', 'https://api.sentrovel.in', false],
     ['https://pay.example.in/a b', 'https://api.sentrovel.in', false],
     ['', 'https://api.sentrovel.in', false],
+    // The backend's own origin, reached over the LAN or from the emulator, whatever its scheme.
+    ['http://192.168.1.20:4010/payments/insurance/1', 'http://192.168.1.20:4010', true],
+    ['http://10.0.2.2:4010/payments/insurance/1', 'http://10.0.2.2:4010', true],
+    ['HTTP://192.168.1.20:4010?p=1', 'http://192.168.1.20:4010', true],
+    ['http://api.example.in/p', 'http://api.example.in:80', true],
+    ['http://192.168.1.20:4011/p', 'http://192.168.1.20:4010', false],
+    ['http://192.168.1.21:4010/p', 'http://192.168.1.20:4010', false],
+    ['http://192.168.1.20/p', 'http://192.168.1.20:4010', false],
+    ['http://192.168.1.20:4010.evil.example/p', 'http://192.168.1.20:4010', false],
+    ['http://192.168.1.20:4010@evil.example/p', 'http://192.168.1.20:4010', false],
+    ['http://api.sentrovel.in/p', 'https://api.sentrovel.in', false],
   ])('%p with the backend at %s: %p', (url, base, allowed) => {
     expect(isOpenablePaymentUrl(url, base)).toBe(allowed);
   });

@@ -110,14 +110,30 @@ export function renewalStatusPath(insuranceId: string | number): string {
 
 const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?([/?#]|$)/i;
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** "scheme://host:port" of an http or https address, lower-cased, or null for anything else. */
+function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#@]+)(?=[/?#]|$)/i.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  const port = /:(\d+)$/.exec(authority)?.[1];
+  const host = port === undefined ? authority : authority.slice(0, -(port.length + 1));
+  return `${scheme}://${host}:${port ?? DEFAULT_PORTS[scheme]}`;
+}
+
 /**
- * Whether a payment page address from the backend may be opened: https only, except that a
- * build talking to a backend on this machine also opens that machine's http pages.
+ * Whether a payment page address from the backend may be opened: https, or any page the
+ * configured backend serves from its own origin (a demo backend on the LAN speaks plain http),
+ * or, for a build talking to a backend on this machine, that machine's http pages.
  */
 export function isOpenablePaymentUrl(url: string, apiBase: string = baseUrl): boolean {
   const address = url.trim();
   if (address === '' || /\s/.test(address)) return false;
   if (/^https:\/\/[^/?#]+/i.test(address)) return true;
+  const origin = originOf(address);
+  if (origin !== null && origin === originOf(apiBase.trim())) return true;
   return LOOPBACK_HTTP.test(apiBase) && LOOPBACK_HTTP.test(address);
 }
 

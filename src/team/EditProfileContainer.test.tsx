@@ -229,13 +229,29 @@ describe('validation', () => {
     expect(saveButton(true)).toBeTruthy();
   });
 
-  it("an admin's change validates the whole form: the button turns disabled, the date stays quiet", async () => {
-    renderEditor(ADMIN);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Rajesh K');
-    await settle();
-    expect(saveButton(true)).toBeTruthy();
-    expect(screen.queryByText('Date of birth is required')).toBeNull();
-  });
+  it.each([
+    ['an admin without a date', ADMIN, 'Date of birth is required'],
+    [
+      'a stored date that does not read',
+      { ...STAFF, dob: '12th May' },
+      'Please pick a valid date of birth',
+    ],
+  ])(
+    '%s: a change elsewhere disables the save and says the date is why',
+    async (_name, user, message) => {
+      renderEditor(user);
+      expect(screen.queryByText(message)).toBeNull();
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Rajesh K');
+      await settle();
+      expect(saveButton(true)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText(/^(Select Date of Birth|12th May)$/));
+      fireEvent.press(screen.getByText('Pick the day'));
+      await settle();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(saveButton(false)).toBeTruthy();
+    },
+  );
 
   it("shows a text field's error once it was left, and clears it when fixed", async () => {
     renderEditor(STAFF);

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../app/routes';
 import { Ionicons } from '../components/icons';
+import { cleanMobileNumber } from '../components/mobileNumber';
 import { useAuth } from '../session/AuthProvider';
 import type { AuthData } from '../session/types';
 import { logger } from '../services/logger';
@@ -141,14 +142,15 @@ export default function EditProfileContainer({ navigation }: Props) {
           label="Mobile Number"
           placeholder="Enter 10-digit mobile number"
           keyboardType="numeric"
-          maxLength={10}
+          cleanText={cleanMobileNumber}
         />
         <Controller
           control={control}
           name="dob"
-          render={({ field, fieldState, formState }) => {
-            // The date shows its error only after a save was pressed.
-            const error = formState.isSubmitted ? (fieldState.error?.message ?? '') : '';
+          render={({ field, fieldState }) => {
+            // The date cannot be left like a text field, so its error shows as soon as the last
+            // check failed on it: a save disabled by the date alone always says why.
+            const error = fieldState.error?.message ?? '';
             return (
               <View style={styles.dateField}>
                 <Text style={styles.dateLabel}>{`Date of Birth${required}`}</Text>

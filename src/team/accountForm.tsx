@@ -109,6 +109,8 @@ type CheckedInputProps<T extends FieldValues> = Omit<
   control: Control<T>;
   name: FieldPath<T>;
   revalidate: () => void;
+  /** Turns what was typed or pasted into the value the field holds. */
+  cleanText?: (text: string) => string;
 };
 
 /** A text field of the form that re-checks the form on every change and when left. */
@@ -116,6 +118,7 @@ export function CheckedInput<T extends FieldValues>({
   control,
   name,
   revalidate,
+  cleanText,
   ...input
 }: CheckedInputProps<T>) {
   return (
@@ -127,7 +130,7 @@ export function CheckedInput<T extends FieldValues>({
           {...input}
           value={typeof field.value === 'string' ? field.value : ''}
           onChangeText={(text) => {
-            field.onChange(text);
+            field.onChange(cleanText ? cleanText(text) : text);
             revalidate();
           }}
           onBlur={() => {
