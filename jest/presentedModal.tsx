@@ -23,7 +23,10 @@ export function isModalPresented(): boolean {
 
 type State = { shown: boolean };
 
-export default class PresentedModal extends Component<ModalProps & { children?: ReactNode }, State> {
+export default class PresentedModal extends Component<
+  ModalProps & { children?: ReactNode },
+  State
+> {
   state: State = { shown: this.props.visible !== false };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private counted = false;

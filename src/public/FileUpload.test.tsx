@@ -26,7 +26,8 @@ jest.mock('../services/platform/imagePicker', () => ({
   // never settles.
   pickMedia: jest.fn((source: PickSource, options: PickOptions) =>
     jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'ios' &&
-    jest.requireActual<typeof import('../../jest/presentedModal')>('../../jest/presentedModal')
+    jest
+      .requireActual<typeof import('../../jest/presentedModal')>('../../jest/presentedModal')
       .isModalPresented()
       ? new Promise<PickOutcome>(() => undefined)
       : mockAnswer(source, options),
