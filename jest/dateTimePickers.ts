@@ -76,13 +76,18 @@ export const androidDialog = {
   },
 };
 
-/** The user turns the iOS picker's wheels to `date`: the view reports it, as it does each turn. */
-export function turnIosWheels(date: Date) {
+/** The iOS picker's native view as drawn. */
+export function iosPicker() {
   const [picker] = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNDateTimePicker',
+    (node: { type: unknown }) => node.type === 'RNDateTimePicker',
   );
   if (!picker) throw new Error('No iOS date picker is drawn');
-  fireEvent(picker, 'change', {
+  return picker;
+}
+
+/** The user turns the iOS picker's wheels to `date`: the view reports it, as it does each turn. */
+export function turnIosWheels(date: Date) {
+  fireEvent(iosPicker(), 'change', {
     nativeEvent: { timestamp: date.getTime(), utcOffset: -date.getTimezoneOffset() },
   });
 }

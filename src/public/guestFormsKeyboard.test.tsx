@@ -24,17 +24,18 @@ const FRAME = { x: 0, y: 120, width: 390, height: 690 };
 const KEYBOARD_TOP = 508;
 const SCREEN_HEIGHT = 844;
 
-const forms: [string, ComponentType<never>][] = [
-  ['the insurance form', InsuranceForm as ComponentType<never>],
-  ['the warranty form', WarrantyForm as ComponentType<never>],
+type FormScreen = ComponentType<{ navigation: object; route: object }>;
+const forms: [string, FormScreen][] = [
+  ['the insurance form', InsuranceForm as unknown as FormScreen],
+  ['the warranty form', WarrantyForm as unknown as FormScreen],
 ];
 
-function renderForm(Form: ComponentType<never>) {
+function renderForm(Form: FormScreen) {
   const props = {
     navigation: { goBack: jest.fn(), navigate: jest.fn(), popTo: jest.fn() },
     route: { key: 'form-1', name: 'Form' },
   };
-  render(<Form {...(props as never)} />);
+  render(<Form {...props} />);
   const avoider = screen.UNSAFE_getByType(KeyboardAvoidingView);
   // The view the avoider draws, which it measures and pads.
   const [view] = avoider.children;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text } from 'react-native';
 
-import { androidDialog, turnIosWheels } from '../../../jest/dateTimePickers';
+import { androidDialog, iosPicker, turnIosWheels } from '../../../jest/dateTimePickers';
 import { DatePicker, type DatePickerMode } from './datePicker';
 import { toLocalDayText, toLocalTimeText } from './datePicker.shared';
 
@@ -142,10 +142,10 @@ onIos('on iOS', () => {
   it('shows the wheels in a sheet, with the limits, and treats the close request as "Cancel"', async () => {
     render(<Screen />);
     await does(() => fireEvent.press(screen.getByText('Open')));
-    const [picker] = screen.UNSAFE_root.findAll(
-      (node) => (node.type as unknown) === 'RNDateTimePicker',
-    );
-    expect(picker.props).toMatchObject({ displayIOS: 'spinner', maximumDate: LATEST.getTime() });
+    expect(iosPicker().props).toMatchObject({
+      displayIOS: 'spinner',
+      maximumDate: LATEST.getTime(),
+    });
     expect(screen.getByLabelText('Choose a date')).toBeTruthy();
 
     await does(() => user.turnTo(new Date(2025, 5, 9)));
