@@ -14,11 +14,13 @@ type Answer = { action: string; timestamp?: number; utcOffset?: number };
 type Dialog = { shown: number; options: Record<string, unknown>; settle: (answer: Answer) => void };
 
 const dialogs: { date: Dialog | null; time: Dialog | null } = { date: null, time: null };
+let opened = 0;
 
 /** The native module of Android's date or time dialog. */
 export function androidDialogModule(kind: 'date' | 'time') {
   return {
     open: jest.fn((options: Record<string, unknown>) => {
+      opened += 1;
       const up = dialogs[kind];
       if (up) {
         up.shown = options.value as number;
@@ -52,6 +54,8 @@ function openDialog(): [kind: 'date' | 'time', dialog: Dialog] {
 /** The user's side of the Android dialog that is up. */
 export const androidDialog = {
   isOpen: () => dialogs.date !== null || dialogs.time !== null,
+  /** How often the app asked the native module to show a dialog. */
+  timesOpened: () => opened,
   /** The moment the dialog shows now. */
   shown: () => new Date(openDialog()[1].shown),
   /** What the dialog was opened with (limits in milliseconds, as the module gets them). */
@@ -71,6 +75,7 @@ export const androidDialog = {
   pressCancel: () => openDialog()[1].settle({ action: 'dismissedAction' }),
   /** Forgets a dialog a test left up. */
   reset: () => {
+    opened = 0;
     dialogs.date = null;
     dialogs.time = null;
   },

@@ -43,7 +43,7 @@ function nativeScreens(): NativeScreen[] {
 }
 const topScreen = () => nativeScreens().at(-1) as NativeScreen;
 
-const history = () => navigation.getRootState().routes.map((route) => route.name);
+const history = () => navigation.getRootState()?.routes.map((route) => route.name);
 
 async function open(
   name: 'InsuranceForm' | 'WarrantyForm' | 'InsuranceSuccess' | 'WarrantySuccess',

@@ -117,17 +117,15 @@ const onIos = Platform.OS === 'ios' ? describe : describe.skip;
 
 onAndroid('on Android', () => {
   it('opens one dialog per press with the start day and the limits', async () => {
-    const { DateTimePickerAndroid } = jest.requireActual<
-      typeof import('@react-native-community/datetimepicker')
-    >('@react-native-community/datetimepicker');
-    const open = jest.spyOn(DateTimePickerAndroid, 'open');
     render(<Screen />);
     await does(() => fireEvent.press(screen.getByText('Open')));
     await does(() => fireEvent.press(screen.getByText('Re-render')));
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(androidDialog.timesOpened()).toBe(1);
     expect(androidDialog.shown()).toEqual(START);
     expect(androidDialog.options()).toMatchObject({ maximumDate: LATEST.getTime() });
-    open.mockRestore();
+    await does(() => androidDialog.pressCancel());
+    await does(() => fireEvent.press(screen.getByText('Open')));
+    expect(androidDialog.timesOpened()).toBe(2);
   });
 
   it('closes a dialog that is still up when the screen goes', async () => {
