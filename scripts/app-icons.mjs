@@ -5,7 +5,8 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../devserver/files.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -25,46 +26,14 @@ export const SIZE = 1024;
 export const SAFE_RADIUS = (SIZE * 33) / 108;
 const ADAPTIVE_RING = SAFE_RADIUS * 0.96;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
-}
-
 /** A PNG of `size` × `size` pixels, `channels` 3 (RGB) or 4 (RGBA) bytes each. */
-export function encodePng(pixels, size, channels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+function encodeSquare(pixels, size, channels) {
   const stride = size * channels;
-  const raw = Buffer.alloc((stride + 1) * size);
+  const rows = Buffer.alloc((stride + 1) * size);
   for (let y = 0; y < size; y += 1) {
-    raw[y * (stride + 1)] = 0; // no filter
-    pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+    pixels.copy(rows, y * (stride + 1) + 1, y * stride, (y + 1) * stride); // after filter 0
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(rows, size, channels);
 }
 
 // How much of the pixel whose centre lies `distance` from the middle a circle of `radius` covers.
@@ -97,13 +66,13 @@ function drawLogo(size, ring, withGround) {
       if (!withGround) pixels[at + 3] = Math.round(inRing * 255);
     }
   }
-  return encodePng(pixels, size, channels);
+  return encodeSquare(pixels, size, channels);
 }
 
 function drawGround(size) {
   const pixels = Buffer.alloc(size * size * 3);
   for (let at = 0; at < pixels.length; at += 3) pixels.set(COLOURS.ground, at);
-  return encodePng(pixels, size, 3);
+  return encodeSquare(pixels, size, 3);
 }
 
 export const ICON_FILES = {
