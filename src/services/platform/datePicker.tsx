@@ -1,7 +1,4 @@
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -47,8 +44,8 @@ function AndroidDialog({
       mode: opened.mode,
       minimumDate: opened.minimumDate,
       maximumDate: opened.maximumDate,
-      onChange: (event: DateTimePickerEvent, date?: Date) =>
-        latest.current.onChange(event.type === 'set' ? date : undefined),
+      onValueChange: (_event, date: Date) => latest.current.onChange(date),
+      onDismiss: () => latest.current.onChange(undefined),
     });
     // A dialog still up when the caller hides it (or leaves) closes with it.
     return () => void DateTimePickerAndroid.dismiss(opened.mode);
@@ -58,7 +55,7 @@ function AndroidDialog({
 }
 
 /**
- * iOS reports every turn of a wheel as a "set", so the choice is held here and counts only on
+ * iOS reports every turn of a wheel as a chosen value, so the choice is held here and counts only on
  * "Done"; "Cancel" and the system's close request leave it unchosen.
  */
 function IosSheet({ value, mode = 'date', minimumDate, maximumDate, onChange }: DatePickerProps) {
@@ -90,9 +87,7 @@ function IosSheet({ value, mode = 'date', minimumDate, maximumDate, onChange }: 
             themeVariant="light"
             minimumDate={minimumDate}
             maximumDate={maximumDate}
-            onChange={(event: DateTimePickerEvent, date?: Date) => {
-              if (event.type === 'set' && date) setChosen(date);
-            }}
+            onValueChange={(_event, date: Date) => setChosen(date)}
           />
         </View>
       </View>
