@@ -55,8 +55,8 @@ function AndroidDialog({
 }
 
 /**
- * iOS reports every turn of a wheel as a chosen value, so the choice is held here and counts only on
- * "Done"; "Cancel" and the system's close request leave it unchosen.
+ * iOS reports every turn of a wheel as a chosen value, so the choice is held here and counts
+ * only on "Done"; "Cancel" and the system's close request leave it unchosen.
  */
 function IosSheet({ value, mode = 'date', minimumDate, maximumDate, onChange }: DatePickerProps) {
   const [chosen, setChosen] = useState(value);
