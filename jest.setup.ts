@@ -47,19 +47,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Android's date and time pickers are native dialogs opened through these modules.
-for (const spec of [
-  'NativeModuleDatePicker',
-  'NativeModuleTimePicker',
-  'NativeModuleMaterialDatePicker',
-  'NativeModuleMaterialTimePicker',
-]) {
+// Android's date and time pickers are native dialogs opened through these modules; the double
+// stays up until the test's user answers (jest/dateTimePickers.ts).
+for (const [spec, mockKind] of [
+  ['NativeModuleDatePicker', 'date'],
+  ['NativeModuleTimePicker', 'time'],
+  ['NativeModuleMaterialDatePicker', 'date'],
+  ['NativeModuleMaterialTimePicker', 'time'],
+] as const) {
   jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
     __esModule: true,
-    default: {
-      open: jest.fn(async () => ({ action: 'dismissedAction' })),
-      dismiss: jest.fn(async () => true),
-    },
+    default: require('./jest/dateTimePickers').androidDialogModule(mockKind),
   }));
 }
 

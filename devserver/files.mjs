@@ -28,15 +28,28 @@ function chunk(type, data) {
 }
 
 /**
- * A square PNG: a disc of `fg` on `bg`, enough to tell pictures apart on screen.
- * Colours are [r, g, b].
+ * A square PNG `size` pixels wide from its rows, each a filter byte (0) and then `channels` bytes
+ * a pixel: 3 for RGB, 4 for RGBA.
  */
-export function makeAvatarPng(bg, fg, size = 96) {
+export function encodePng(rows, size, channels = 3) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour RGB
+  header[9] = channels === 4 ? 6 : 2; // truecolour RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * A square PNG: a disc of `fg` on `bg`, enough to tell pictures apart on screen.
+ * Colours are [r, g, b].
+ */
+export function makeAvatarPng(bg, fg, size = 96) {
   const rows = Buffer.alloc(size * (1 + size * 3));
   const centre = (size - 1) / 2;
   const radius = size * 0.32;
@@ -52,10 +65,5 @@ export function makeAvatarPng(bg, fg, size = 96) {
       rows[at + 2] = b;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(rows, size);
 }

@@ -8,7 +8,13 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { configWarnings, runExpo } from './expoCommand.mjs';
-import { androidProblems, infoPlistProblems, readNativeProject } from './nativeConfig.mjs';
+import {
+  androidProblems,
+  iconProblems,
+  infoPlistProblems,
+  readIcons,
+  readNativeProject,
+} from './nativeConfig.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const clone = (value) => structuredClone(value);
@@ -16,6 +22,7 @@ const clone = (value) => structuredClone(value);
 describe('the generated native projects', () => {
   let dir;
   let project;
+  let icons;
 
   before(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'sentrovel-prebuild-'));
@@ -26,6 +33,7 @@ describe('the generated native projects', () => {
     // The template comes from the registry, so this step needs it (and no other network).
     await runExpo(['prebuild', '--no-install', '--clean'], { cwd: dir });
     project = await readNativeProject(dir);
+    icons = await readIcons(dir);
   });
 
   after(async () => {
@@ -39,6 +47,60 @@ describe('the generated native projects', () => {
   test('the Android manifest declares only what a feature uses, with the link queries', () => {
     assert.deepEqual(androidProblems(project), []);
   });
+
+  test('the App Store gets a 1024 × 1024 icon and Android an adaptive icon, drawn from the logo', () => {
+    assert.deepEqual(iconProblems(icons), []);
+  });
+
+  const withPixel = (image, x, y, alpha) => {
+    const pixels = Buffer.from(image.pixels);
+    pixels[(y * image.width + x) * image.channels + image.channels - 1] = alpha;
+    return { ...image, pixels };
+  };
+  const iconFaults = [
+    [
+      'a 512 × 512 icon that the build upscales',
+      (i) => (i.source = { ...i.source, width: 512, height: 512 }),
+      /is 512 × 512, not 1024 × 1024/,
+    ],
+    ['no icon in app.json', (i) => (i.source = null), /app.json sets no icon/],
+    [
+      'a transparent App Store icon',
+      (i) => (i.store = { ...i.store, channels: 4, alpha: true }),
+      /has an alpha channel/,
+    ],
+    ['no adaptive icon', (i) => (i.adaptiveXml = null), /Android has no adaptive icon/],
+    [
+      'an adaptive icon without its background',
+      (i) => (i.adaptiveXml = i.adaptiveXml.replace(/<background[^>]*\/>/, '')),
+      /lacks its background layer/,
+    ],
+    [
+      'a missing density',
+      (i) => (i.layers.hdpi = { ...i.layers.hdpi, foreground: null }),
+      /mipmap-hdpi has no adaptive foreground/,
+    ],
+    [
+      "a foreground drawn into the mask's corner",
+      (i) => {
+        const layer = i.layers.xxxhdpi;
+        layer.foreground = withPixel(layer.foreground, 20, 20, 255);
+      },
+      /draws outside the middle 66 dp circle/,
+    ],
+  ];
+  for (const [name, change, problem] of iconFaults) {
+    test(`the icon check finds ${name}`, () => {
+      const broken = {
+        ...icons,
+        layers: Object.fromEntries(
+          Object.entries(icons.layers).map(([density, layer]) => [density, { ...layer }]),
+        ),
+      };
+      change(broken);
+      assert.match(iconProblems(broken).join('\n'), problem);
+    });
+  }
 
   // Each change is one a library's defaults or a careless edit of app.json would bring back.
   const plistFaults = [

@@ -260,6 +260,7 @@ export const FontAwesomeGlyphs = {
   'search': 61442,
   'send': 61912,
   'share': 61540,
+  'spinner': 61712,
   'star': 61445,
   'stop': 61517,
   'tablet': 61706,

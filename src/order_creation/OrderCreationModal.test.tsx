@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Platform, Pressable, Text } from 'react-native';
 
 import { apiClient } from '../services/apiClient';
 import { showSystemAlert } from '../services/platform/systemAlert';
@@ -309,6 +309,47 @@ describe('the wizard frame', () => {
     });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+/**
+ * What React Native's modal host does when the page sheet is swiped down on iOS: with swipe
+ * dismissal off the sheet springs back and only asks to close (`onRequestClose`); with it on, UIKit
+ * dismisses the sheet and the host then asks as well. On Android `onRequestClose` is the back button.
+ */
+function swipeSheetDown() {
+  const sheet = screen.UNSAFE_getByType(Modal);
+  const { allowSwipeDismissal, onRequestClose } = sheet.props as {
+    allowSwipeDismissal?: boolean;
+    onRequestClose?: () => void;
+  };
+  act(() => onRequestClose?.());
+  return { dismissedByUIKit: allowSwipeDismissal === true };
+}
+
+describe('closing the sheet', () => {
+  it(
+    Platform.OS === 'ios'
+      ? 'stays up on a swipe down, also in the payment step'
+      : 'closes on the back button, as "Close" does',
+    async () => {
+      render(<Home />);
+      await goToSummary();
+      post.mockResolvedValueOnce(created);
+      press('Create Order');
+      await screen.findByText('Following SNT100041');
+
+      const { dismissedByUIKit } = swipeSheetDown();
+      if (Platform.OS === 'ios') {
+        expect(dismissedByUIKit).toBe(false);
+        expect(onClose).not.toHaveBeenCalled();
+        expect(screen.getByText('Following SNT100041')).toBeTruthy();
+        // Its own control still closes it.
+        fireEvent.press(screen.getByLabelText('Close'));
+      }
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Create New Order')).toBeNull();
+    },
+  );
 });
 
 describe('a business order', () => {

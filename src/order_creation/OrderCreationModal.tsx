@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Dimensions,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -74,6 +75,9 @@ export type OrderCreationModalProps = {
 const SCROLL_DELAY_MS = 100;
 const FAILED_PAYMENT_MESSAGE =
   'Payment could not be completed. The order will be marked as payment failed.';
+
+/** The sheet's close request of a swipe on iOS, which changes nothing. */
+const stayOpen = () => undefined;
 
 function describeResponse(error: unknown) {
   const response =
@@ -358,7 +362,11 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
-      onRequestClose={handleClose}
+      // On iOS the sheet asks to close when swiped down; it stays up, as the wizard closes only
+      // through its own controls (a swipe would drop an order in its payment step). Android asks
+      // on the back button, which closes it as "Close" does.
+      allowSwipeDismissal={false}
+      onRequestClose={Platform.OS === 'ios' ? stayOpen : handleClose}
     >
       {visible ? (
         <SafeAreaView style={styles.container} edges={['top', 'bottom', 'left', 'right']}>

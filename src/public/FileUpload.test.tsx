@@ -1,14 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
-import type { PickOutcome, PickedAsset } from '../services/platform/imagePicker';
+import { DISMISS_MS } from '../../jest/presentedModal';
+import type {
+  PickOptions,
+  PickOutcome,
+  PickSource,
+  PickedAsset,
+} from '../services/platform/imagePicker';
 import { pickMedia } from '../services/platform/imagePicker';
 import { showToast } from '../services/platform/toast';
 import { smartUpload, type UploadOutcome } from '../services/uploads';
 import { FileUpload, type PickedFile } from './FileUpload';
 import { formatFileSize, getFileIcon } from './fileUploadFormat';
 
-jest.mock('../services/platform/imagePicker', () => ({ pickMedia: jest.fn() }));
+// The source dialog closes as each platform's Modal does: on iOS it stays while it animates away.
+jest.mock('react-native/Libraries/Modal/Modal', () =>
+  jest.requireActual('../../jest/presentedModal'),
+);
+// The picker's answer, as the test gives it.
+const mockAnswer = jest.fn<Promise<PickOutcome>, [PickSource, PickOptions]>();
+jest.mock('../services/platform/imagePicker', () => ({
+  // expo-image-picker presents its picker on the view controller on top. Launched while a modal
+  // is still there (or still going), UIKit shows the picker on it or not at all: the promise
+  // never settles.
+  pickMedia: jest.fn((source: PickSource, options: PickOptions) =>
+    jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'ios' &&
+    jest
+      .requireActual<typeof import('../../jest/presentedModal')>('../../jest/presentedModal')
+      .isModalPresented()
+      ? new Promise<PickOutcome>(() => undefined)
+      : mockAnswer(source, options),
+  ),
+}));
 jest.mock('../services/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../services/uploads', () => ({
   ...jest.requireActual('../services/uploads'),
@@ -42,24 +66,36 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function pickFromGallery(outcome: PickOutcome) {
-  mockPick.mockResolvedValueOnce(outcome);
-  fireEvent.press(screen.getByText(/Tap to select file|file\(s\)/));
+/** Presses a button of the source dialog and lets the dialog go as the platform does. */
+async function chooseInDialog(text: string) {
   await act(async () => {
-    fireEvent.press(screen.getByText('Choose from Gallery'));
+    fireEvent.press(screen.getByText(text));
   });
+  await act(async () => {
+    jest.advanceTimersByTime(DISMISS_MS);
+  });
+}
+
+async function pickFromGallery(outcome: PickOutcome) {
+  mockAnswer.mockResolvedValueOnce(outcome);
+  fireEvent.press(screen.getByText(/Tap to select file|file\(s\)/));
+  await chooseInDialog('Choose from Gallery');
 }
 
 const lastToast = () => (showToast as jest.Mock).mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('picking and uploading', () => {
   it('uploads a first photo at once and reports its address', async () => {
@@ -176,11 +212,9 @@ describe('picking and uploading', () => {
   ])('changes nothing after %s', async (_name, outcome) => {
     const onFileSelect = jest.fn();
     render(<FileUpload onFileSelect={onFileSelect} />);
-    mockPick.mockResolvedValueOnce(outcome);
+    mockAnswer.mockResolvedValueOnce(outcome);
     fireEvent.press(screen.getByText('Tap to select file'));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Take Photo'));
-    });
+    await chooseInDialog('Take Photo');
     expect(mockPick).toHaveBeenCalledWith('camera', expect.anything());
     expect(screen.getByText('Tap to select file')).toBeTruthy();
     expect(onFileSelect).not.toHaveBeenCalled();
@@ -278,12 +312,78 @@ describe('the pick area', () => {
     expect(screen.getByText('Add a receipt')).toBeTruthy();
   });
 
-  it('"Cancel" closes the source dialog', () => {
+  it('"Cancel" closes the source dialog', async () => {
     render(<FileUpload />);
     fireEvent.press(screen.getByText('Tap to select file'));
-    fireEvent.press(screen.getByText('Cancel'));
+    await chooseInDialog('Cancel');
     expect(screen.queryByText('Select File Source')).toBeNull();
     expect(mockPick).not.toHaveBeenCalled();
+  });
+});
+
+describe('launching the picker', () => {
+  it(
+    Platform.OS === 'ios'
+      ? 'waits until the source dialog has gone'
+      : 'launches straight from the press',
+    async () => {
+      mockUpload.mockResolvedValueOnce({ success: true, data: ['https://api/u/1.jpg'] });
+      mockAnswer.mockResolvedValueOnce(picked(asset('receipt.jpg')));
+      render(<FileUpload />);
+      fireEvent.press(screen.getByText('Tap to select file'));
+      await act(async () => {
+        fireEvent.press(screen.getByText('Choose from Gallery'));
+      });
+      if (Platform.OS === 'ios') {
+        expect(screen.getByText('Select File Source')).toBeTruthy();
+        expect(mockPick).not.toHaveBeenCalled();
+        await act(async () => {
+          jest.advanceTimersByTime(DISMISS_MS);
+        });
+      } else {
+        expect(screen.queryByText('Select File Source')).toBeNull();
+      }
+      expect(mockPick).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('1 file(s) uploaded')).toBeTruthy();
+    },
+  );
+
+  it('opens one picker however often the closing dialog is pressed', async () => {
+    mockAnswer.mockResolvedValue({ status: 'cancelled' });
+    render(<FileUpload />);
+    fireEvent.press(screen.getByText('Tap to select file'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Take Photo'));
+    });
+    // On iOS the dialog is still there while it animates away; on Android it has gone.
+    const closing = Platform.OS === 'ios';
+    expect(screen.queryByText('Choose from Gallery') !== null).toBe(closing);
+    if (closing) {
+      fireEvent.press(screen.getByText('Take Photo'));
+      fireEvent.press(screen.getByText('Choose from Gallery'));
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(DISMISS_MS);
+    });
+    expect(mockPick).toHaveBeenCalledTimes(1);
+    expect(mockPick).toHaveBeenCalledWith('camera', expect.anything());
+  });
+
+  it('leaves the area usable after a picker that never answered, and drops its late answer', async () => {
+    const lost = deferred<PickOutcome>();
+    mockAnswer.mockReturnValueOnce(lost.promise);
+    mockUpload.mockResolvedValue({ success: true, data: ['https://api/u/2.jpg'] });
+    render(<FileUpload />);
+    fireEvent.press(screen.getByText('Tap to select file'));
+    await chooseInDialog('Take Photo');
+
+    await pickFromGallery(picked(asset('second.jpg')));
+    expect(mockPick).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('second.jpg')).toBeTruthy();
+
+    await act(async () => lost.resolve(picked(asset('first.jpg'))));
+    expect(screen.queryByText('first.jpg')).toBeNull();
+    expect(mockUpload).toHaveBeenCalledTimes(1);
   });
 });
 

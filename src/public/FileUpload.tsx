@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -94,6 +95,11 @@ export function FileUpload({
   const itemsRef = useRef(items);
   const uploadedRef = useRef(uploaded);
   const busyRef = useRef(false);
+  // The source chosen in the dialog now open ('taken' once its picker is launched), and the
+  // latest launch: a pick that never answered must not hold the control, and its late answer
+  // must not count after a newer one.
+  const choiceRef = useRef<PickSource | 'taken' | null>(null);
+  const pickRunRef = useRef(0);
   const mountedRef = useRef(true);
   const onFileSelectRef = useRef(onFileSelect);
   const onUploadingChangeRef = useRef(onUploadingChange);
@@ -184,20 +190,41 @@ export function FileUpload({
   };
 
   const handleFileSelect = async (source: PickSource) => {
-    setDialogVisible(false);
-    // One picker and one upload at a time.
+    // No picker while an upload runs.
     if (busyRef.current) return;
-    busyRef.current = true;
-    let outcome: PickOutcome;
-    try {
-      // Called straight from the press: a browser opens its file chooser only then.
-      outcome = await pickMedia(source, PICK_OPTIONS);
-    } finally {
-      busyRef.current = false;
-    }
-    if (!mountedRef.current) return;
+    pickRunRef.current += 1;
+    const run = pickRunRef.current;
+    const outcome = await pickMedia(source, PICK_OPTIONS);
+    if (!mountedRef.current || run !== pickRunRef.current) return;
     if (outcome.status === 'failed') logger.warn('⚠️ File pick failed:', outcome.error);
     handleResponse(outcome);
+  };
+
+  const openDialog = () => {
+    choiceRef.current = null;
+    setDialogVisible(true);
+  };
+
+  const chooseSource = (source: PickSource) => {
+    // One picker per opening of the dialog, however often its buttons are pressed.
+    if (choiceRef.current !== null) return;
+    setDialogVisible(false);
+    if (Platform.OS === 'ios') {
+      // UIKit presents the picker on the dialog while that is still animating away, and the
+      // picker then goes with it (or never shows) without answering: launch once it is gone.
+      choiceRef.current = source;
+      return;
+    }
+    choiceRef.current = 'taken';
+    // Called straight from the press: a browser opens its file chooser only then.
+    void handleFileSelect(source);
+  };
+
+  const handleDialogDismissed = () => {
+    const source = choiceRef.current;
+    if (source === null || source === 'taken') return;
+    choiceRef.current = 'taken';
+    void handleFileSelect(source);
   };
 
   const removeFile = (key: string) => {
@@ -229,7 +256,7 @@ export function FileUpload({
         accessibilityRole="button"
         activeOpacity={0.7}
         disabled={uploading}
-        onPress={() => setDialogVisible(true)}
+        onPress={openDialog}
         style={[styles.pickArea, hasError && styles.pickAreaError, uploading && styles.busy]}
       >
         <View style={styles.pickRow}>
@@ -277,6 +304,7 @@ export function FileUpload({
         visible={dialogVisible}
         animationType="fade"
         onRequestClose={() => setDialogVisible(false)}
+        onDismiss={handleDialogDismissed}
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog} role="dialog" aria-label="Select File Source">
@@ -285,13 +313,13 @@ export function FileUpload({
               icon="camera"
               color={SEMANTIC.INFO}
               text="Take Photo"
-              onPress={() => void handleFileSelect('camera')}
+              onPress={() => chooseSource('camera')}
             />
             <SourceButton
               icon="image"
               color={SEMANTIC.SUCCESS}
               text="Choose from Gallery"
-              onPress={() => void handleFileSelect('library')}
+              onPress={() => chooseSource('library')}
             />
             <SourceButton
               icon="close"

@@ -1,4 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 
 import type { GuestStackParamList } from '../app/routes';
 import { lazyFormScreen } from '../app/lazyFormScreen';
@@ -11,6 +15,38 @@ const InsuranceSuccess = lazyFormScreen('InsuranceSuccess');
 const WarrantySuccess = lazyFormScreen('WarrantySuccess');
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
+
+const FORMS: readonly (keyof GuestStackParamList)[] = ['InsuranceForm', 'WarrantyForm'];
+
+/**
+ * Once a result screen has come in, the submitted form beneath it leaves the history. Back from
+ * a result goes to the service list (Android's back button and "Go to Home" reset the stack to
+ * it); iOS's back swipe is a plain pop, which then lands there too instead of on a form ready to
+ * be sent again.
+ */
+function dropSubmittedForm({
+  navigation,
+  route,
+}: {
+  navigation: NativeStackNavigationProp<GuestStackParamList>;
+  route: { key: string };
+}) {
+  return {
+    transitionEnd: (event: { data: { closing: boolean } }) => {
+      if (event.data.closing) return;
+      const state = navigation.getState();
+      const routes = state.routes.filter(
+        (entry) => entry.key === route.key || !FORMS.includes(entry.name),
+      );
+      const index = routes.findIndex((entry) => entry.key === route.key);
+      if (routes.length === state.routes.length || index < 0) return;
+      navigation.dispatch({
+        ...CommonActions.reset({ ...state, routes, index }),
+        target: state.key,
+      });
+    },
+  };
+}
 
 /** The guest services: their own stack, every screen drawing its own header row. */
 export default function GuestNavigator() {
@@ -33,6 +69,7 @@ export default function GuestNavigator() {
         name="InsuranceSuccess"
         component={InsuranceSuccess}
         options={getGuestScreenOptions()}
+        listeners={dropSubmittedForm}
       />
       <Stack.Screen
         name="WarrantyForm"
@@ -43,6 +80,7 @@ export default function GuestNavigator() {
         name="WarrantySuccess"
         component={WarrantySuccess}
         options={getGuestScreenOptions()}
+        listeners={dropSubmittedForm}
       />
     </Stack.Navigator>
   );

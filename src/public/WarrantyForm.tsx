@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -170,7 +169,9 @@ export default function WarrantyForm({ navigation }: Props) {
 
       <KeyboardAvoidingView
         style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Padding by the keyboard's overlap on both platforms: Android draws edge-to-edge, where the
+        // window no longer shrinks for the keyboard, and a window that still does overlaps nothing.
+        behavior="padding"
       >
         <ScrollView
           style={styles.flex}

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** Where a pick comes from: the camera or the photo library. */
@@ -93,11 +93,19 @@ export async function saveScaled(
   png: boolean,
 ): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
-  context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({
-    compress: quality,
-    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-  });
-  return saved.uri;
+  let image: ImageRef | null = null;
+  try {
+    context.resize(size);
+    image = await context.renderAsync();
+    const saved = await image.saveAsync({
+      compress: quality,
+      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+    });
+    return saved.uri;
+  } finally {
+    // The context and the rendered picture hold decoded bitmaps natively; a 12 MP photo would
+    // otherwise stay in memory until a garbage collection happens to free it.
+    image?.release();
+    context.release();
+  }
 }

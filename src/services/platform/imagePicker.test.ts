@@ -10,18 +10,61 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const mockResize = jest.fn();
-const mockSaveAsync = jest.fn(async () => ({
+const mockSaveAsync = jest.fn(async (_options: unknown) => ({
   uri: 'file:///cache/fitted.jpg',
   width: 2000,
   height: 1500,
 }));
+const mockRenderAsync = jest.fn(async () => undefined);
+
+/**
+ * A native shared object as expo-modules-core gives it: `release()` frees the native side, and a
+ * call after that throws, as the native object is gone.
+ */
+function mockSharedObject<T extends object>(name: string, methods: T) {
+  let released = false;
+  const live = (call: () => unknown) => {
+    if (released) throw new Error(`${name} was used after release()`);
+    return call();
+  };
+  const object = {
+    released: () => released,
+    release: jest.fn(() => {
+      released = true;
+    }),
+  };
+  for (const [key, method] of Object.entries(methods)) {
+    Object.assign(object, {
+      [key]: (...args: unknown[]) => live(() => (method as (...a: unknown[]) => unknown)(...args)),
+    });
+  }
+  return object as typeof object & T;
+}
+
+type MockShared = ReturnType<typeof mockSharedObject>;
+const mockShared: { contexts: MockShared[]; images: MockShared[] } = { contexts: [], images: [] };
+
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: {
-    manipulate: jest.fn(() => ({
-      resize: (size: unknown) => mockResize(size),
-      renderAsync: async () => ({ saveAsync: mockSaveAsync }),
-    })),
+    manipulate: jest.fn(() => {
+      const context = mockSharedObject('ImageManipulatorContext', {
+        resize: (size: unknown) => {
+          mockResize(size);
+          return context;
+        },
+        renderAsync: async () => {
+          await mockRenderAsync();
+          const image = mockSharedObject('ImageRef', {
+            saveAsync: (options: unknown) => mockSaveAsync(options),
+          });
+          mockShared.images.push(image);
+          return image;
+        },
+      });
+      mockShared.contexts.push(context);
+      return context;
+    }),
   },
 }));
 
@@ -41,6 +84,8 @@ const launchCamera = ImagePicker.launchCameraAsync as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockShared.contexts = [];
+  mockShared.images = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -156,5 +201,39 @@ describe('pickMedia on phones', () => {
     await expect(pickMedia('library', OPTIONS)).resolves.toMatchObject({
       assets: [{ uri: 'file:///big.jpg' }],
     });
+  });
+});
+
+describe('the scaled pictures’ native objects', () => {
+  const bigPictures = (count: number) => ({
+    canceled: false,
+    assets: Array.from({ length: count }, (_, index) => ({
+      uri: `file:///big-${index}.jpg`,
+      type: 'image',
+      width: 4000,
+      height: 3000,
+    })),
+  });
+  const allReleased = (objects: MockShared[]) => objects.map((object) => object.released());
+
+  it('releases each context and rendered picture once its copy is saved', async () => {
+    launchLibrary.mockResolvedValue(bigPictures(3));
+    await expect(pickMedia('library', OPTIONS)).resolves.toMatchObject({ status: 'picked' });
+    expect(allReleased(mockShared.contexts)).toEqual([true, true, true]);
+    expect(allReleased(mockShared.images)).toEqual([true, true, true]);
+    expect(mockSaveAsync).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the save fails', () => mockSaveAsync.mockRejectedValueOnce(new Error('disk full'))],
+    ['the render fails', () => mockRenderAsync.mockRejectedValueOnce(new Error('no memory'))],
+  ])('releases them as well when %s', async (_name, arrange) => {
+    arrange();
+    launchLibrary.mockResolvedValue(bigPictures(1));
+    await expect(pickMedia('library', OPTIONS)).resolves.toMatchObject({
+      assets: [{ uri: 'file:///big-0.jpg' }],
+    });
+    expect(allReleased(mockShared.contexts)).toEqual([true]);
+    expect(allReleased(mockShared.images)).toEqual(mockShared.images.map(() => true));
   });
 });
