@@ -68,6 +68,7 @@ function fakeTracker(status: Partial<TrackingStatus> = {}) {
     }),
     checkLocationPermission: jest.fn(async () => state.locationPermissionGranted),
     checkLocationServicesAvailable: jest.fn(async () => state.locationServicesAvailable),
+    canAskForPermission: jest.fn(() => true),
   };
   return tracker satisfies GateTracker & object;
 }
