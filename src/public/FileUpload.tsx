@@ -18,6 +18,7 @@ import {
   type PickSource,
   type PickedAsset,
 } from '../services/platform/imagePicker';
+import { tellCameraRefused } from '../services/platform/cameraPermission';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { showToast } from '../services/platform/toast';
 import { smartUpload, splitByKind, type UploadablePart } from '../services/uploads';
@@ -185,6 +186,7 @@ export function FileUpload({
     }
     if (!mountedRef.current) return;
     if (outcome.status === 'failed') logger.warn('⚠️ File pick failed:', outcome.error);
+    if (outcome.status === 'failed' && tellCameraRefused(outcome.error)) return;
     handleResponse(outcome);
   };
 
