@@ -325,7 +325,8 @@ describe('the staff home', () => {
       expect(screen.getByText('Location Services Disabled')).toBeTruthy();
     });
 
-    it('takes the dashboard away once the tracker finds services off', async () => {
+    /** The dashboard of a staff member whose permission the tracker holds. */
+    async function onDashboard() {
       const tracker = fakeTracker({
         userId: 3,
         userRole: 'staff',
@@ -334,6 +335,11 @@ describe('the staff home', () => {
       renderHome(tracker);
       await act(async () => undefined);
       expect(screen.getByText('Welcome back, ')).toBeTruthy();
+      return tracker;
+    }
+
+    it('takes the dashboard away once the tracker finds services off', async () => {
+      const tracker = await onDashboard();
       tracker.state.locationServicesAvailable = false;
       await act(async () => jest.advanceTimersByTime(3000));
       expect(screen.getByText('Location Services Disabled')).toBeTruthy();
@@ -351,13 +357,7 @@ describe('the staff home', () => {
     ])(
       'tracking the platform ended behind the dashboard: %s',
       async (_label, permission, services, shown) => {
-        const tracker = fakeTracker({
-          userId: 3,
-          userRole: 'staff',
-          locationPermissionGranted: true,
-        });
-        renderHome(tracker);
-        await act(async () => undefined);
+        const tracker = await onDashboard();
         expect(tracker.startTracking).toHaveBeenCalledTimes(1);
         Object.assign(tracker.state, {
           isTracking: false,
