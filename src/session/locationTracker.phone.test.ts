@@ -1,5 +1,6 @@
 // The tracker over the real location adapter and doubles of expo-location and Android's
 // permission module that answer as the phones do (jest/doubles).
+import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { ExpoLocationDouble } from '../../jest/doubles/expoLocation';
@@ -7,9 +8,10 @@ import { androidPermissions } from '../../jest/doubles/permissionsAndroid';
 import { tokenStore } from '../services/platform/tokenStore';
 import { TRACKING_MESSAGES, locationTracker } from './locationTracker';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-location', () => require('../../jest/doubles/expoLocation').createExpoLocation());
 
-const phone = (require('expo-location') as ExpoLocationDouble).__phone;
+const phone = (Location as unknown as ExpoLocationDouble).__phone;
 const android = Platform.OS === 'android';
 const onAndroid = android ? describe : describe.skip;
 const onIOS = android ? describe.skip : describe;
