@@ -80,6 +80,7 @@ describe('the services probe', () => {
         await jest.advanceTimersByTimeAsync(0);
         expect(answer).toBe(turnOn);
         expect(locationTracker.getTrackingStatus().locationServicesAvailable).toBe(turnOn);
+        expect(phone.settingsDialogs).toBe(1);
       },
     );
   });

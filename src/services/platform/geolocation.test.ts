@@ -52,7 +52,10 @@ describe('one-shot requests on phones', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(success).not.toHaveBeenCalled();
     expect(expo.getLastKnownPositionAsync).not.toHaveBeenCalled();
-    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: 3,
+      mayShowUserSettingsDialog: false,
+    });
   });
 
   it('take a cached fix young enough for maximumAge', async () => {
@@ -72,7 +75,10 @@ describe('one-shot requests on phones', () => {
     expo.getCurrentPositionAsync.mockResolvedValue(located(3));
     const { success } = oneShot({ enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 });
     await jest.advanceTimersByTimeAsync(0);
-    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: 4,
+      mayShowUserSettingsDialog: false,
+    });
     expect(success.mock.calls[0][0].coords.latitude).toBe(3);
   });
 });
@@ -92,6 +98,7 @@ describe('watches on phones', () => {
     });
     expect(expo.watchPositionAsync.mock.calls[0][0]).toEqual({
       accuracy: 4,
+      mayShowUserSettingsDialog: false,
       distanceInterval: 10,
       timeInterval: 30000,
     });

@@ -1,5 +1,7 @@
 // expo-location behind the location adapter, in the browser API's shapes. expo-location has
 // no time-outs and no cached-fix age for a one-shot request, so both are applied here.
+// Android's "turn on location" dialog is shown only through `servicesEnabled(true)`: requests
+// that show it themselves would wait on it inside their time-out, and show it a second time.
 import * as Location from 'expo-location';
 import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 import type { TurboModule } from 'react-native';
@@ -103,6 +105,7 @@ const facility: LocationFacility = {
         }
         const fresh = await Location.getCurrentPositionAsync({
           accuracy: accuracyOf(options.enableHighAccuracy),
+          mayShowUserSettingsDialog: false,
         });
         answer.ok(toPosition(fresh));
       } catch (error) {
@@ -130,6 +133,7 @@ const facility: LocationFacility = {
     Location.watchPositionAsync(
       {
         accuracy: accuracyOf(options.enableHighAccuracy),
+        mayShowUserSettingsDialog: false,
         distanceInterval: options.distanceFilter,
         timeInterval: options.interval,
       },
