@@ -193,6 +193,10 @@ export class TrackingService {
   onError: ((error: TrackingError) => void) | null = null;
 
   private facility: LocationFacility | null = null;
+  /** When the running watch last gave a fix (or was opened), in epoch milliseconds. */
+  private lastFixAt = 0;
+  /** False once the platform answered that it will not show its permission request again. */
+  private permissionAskable = true;
   /** Bumped by every stop and clean-up: work begun before it opens or posts nothing after. */
   private generation = 0;
   /** Bumped by every clean-up: a permission answer for a forgotten user is not kept. */
@@ -200,10 +204,6 @@ export class TrackingService {
   private pendingStart: { generation: number; promise: Promise<StartTrackingResult> } | null = null;
   private permissionCheck: Promise<boolean> | null = null;
   private queueTail: Promise<void> = Promise.resolve();
-  /** When the running watch last gave a fix (or was opened), in epoch milliseconds. */
-  private lastFixAt = 0;
-  /** False once the platform answered that it will not show its permission request again. */
-  private permissionAskable = true;
 
   constructor() {
     if (TrackingService.instance) {
