@@ -85,3 +85,7 @@ if (!process.env.DEBUG_LOGS) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
 }
+
+// Android's permission module as the platform answers; see jest/doubles/permissionsAndroid.
+require('react-native').NativeModules.PermissionsAndroid =
+  require('./jest/doubles/permissionsAndroid').nativePermissionsAndroid;

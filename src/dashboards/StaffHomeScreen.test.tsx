@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, Text } from 'react-native';
 
 import { apiClient } from '../services/apiClient';
 import { showSystemAlert } from '../services/platform/systemAlert';
@@ -68,6 +68,7 @@ function fakeTracker(status: Partial<TrackingStatus> = {}) {
     }),
     checkLocationPermission: jest.fn(async () => state.locationPermissionGranted),
     checkLocationServicesAvailable: jest.fn(async () => state.locationServicesAvailable),
+    canAskForPermission: jest.fn(() => true),
   };
   return tracker satisfies GateTracker & object;
 }
@@ -324,7 +325,8 @@ describe('the staff home', () => {
       expect(screen.getByText('Location Services Disabled')).toBeTruthy();
     });
 
-    it('takes the dashboard away once the tracker finds services off', async () => {
+    /** The dashboard of a staff member whose permission the tracker holds. */
+    async function onDashboard() {
       const tracker = fakeTracker({
         userId: 3,
         userRole: 'staff',
@@ -333,10 +335,40 @@ describe('the staff home', () => {
       renderHome(tracker);
       await act(async () => undefined);
       expect(screen.getByText('Welcome back, ')).toBeTruthy();
+      return tracker;
+    }
+
+    it('takes the dashboard away once the tracker finds services off', async () => {
+      const tracker = await onDashboard();
       tracker.state.locationServicesAvailable = false;
       await act(async () => jest.advanceTimersByTime(3000));
       expect(screen.getByText('Location Services Disabled')).toBeTruthy();
     });
+
+    it.each([
+      ['starts it again while permission and services hold', true, true, 'Welcome back, '],
+      [
+        'shows the permission page once the permission is gone',
+        false,
+        true,
+        'Enable Location Tracking',
+      ],
+      ['shows the services page once services are off', true, false, 'Location Services Disabled'],
+    ])(
+      'tracking the platform ended behind the dashboard: %s',
+      async (_label, permission, services, shown) => {
+        const tracker = await onDashboard();
+        expect(tracker.startTracking).toHaveBeenCalledTimes(1);
+        Object.assign(tracker.state, {
+          isTracking: false,
+          locationPermissionGranted: permission,
+          locationServicesAvailable: services,
+        });
+        await act(async () => jest.advanceTimersByTime(3000));
+        expect(screen.getByText(shown)).toBeTruthy();
+        expect(tracker.startTracking).toHaveBeenCalledTimes(permission && services ? 2 : 1);
+      },
+    );
 
     it('stops rereading and lets go of the error callback when the screen closes', async () => {
       const tracker = fakeTracker({ userId: 3, userRole: 'staff' });
@@ -350,6 +382,22 @@ describe('the staff home', () => {
       jest.advanceTimersByTime(9000);
       expect(tracker.getTrackingStatus.mock.calls.length).toBe(reads);
     });
+  });
+
+  it.each([
+    ['may still ask', true, ['OK']],
+    ['will not ask again', false, ['Open Settings', 'OK']],
+  ])('a refused permission where the system %s offers %j', async (_l, askable, buttons) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const tracker = fakeTracker({ userId: 3, userRole: 'staff' });
+    tracker.canAskForPermission.mockReturnValue(askable);
+    renderHome(tracker);
+    fireEvent.press(await screen.findByText('Enable Location Tracking'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const offered = alert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    expect(offered.map((button) => button.text)).toEqual(buttons);
+    offered[0].onPress?.();
+    expect(openSettings).toHaveBeenCalledTimes(askable ? 0 : 1);
   });
 
   it('stops tracking left running for a user of another role and hands nobody over', async () => {

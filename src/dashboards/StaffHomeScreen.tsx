@@ -7,6 +7,7 @@ import { isBusinessAccount } from '../session/businessAccount';
 import { locationTracker, type TrackingError } from '../session/locationTracker';
 import { apiClient } from '../services/apiClient';
 import { logger } from '../services/logger';
+import { refusedPermissionButtons } from '../services/platform/appSettings';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import AlertPopup from './AlertPopup';
 import LazyOrderWizard from './LazyOrderWizard';
@@ -20,6 +21,7 @@ import {
   periodCards,
   readStaffStats,
   todaySummary,
+  trackingEnded,
   type StaffDashboardStats,
 } from './staffHome';
 import { useAlertCycle } from './useAlertCycle';
@@ -38,6 +40,7 @@ export type GateTracker = Pick<
   | 'stopTracking'
   | 'checkLocationPermission'
   | 'checkLocationServicesAvailable'
+  | 'canAskForPermission'
 >;
 
 export type StaffHomeScreenProps = {
@@ -67,6 +70,7 @@ export default function StaffHomeScreen({
 
   const authRef = useRef(authData);
   const statsLoad = useRef(0);
+  const dashboardShown = useRef(false);
 
   useEffect(() => {
     authRef.current = authData;
@@ -198,11 +202,16 @@ export default function StaffHomeScreen({
       if (!holdsUser) return;
       if (status.locationServicesAvailable === false) setServicesAvailable(false);
       if (status.locationPermissionGranted === false) void checkLocationPermission();
+      // Tracking that the platform ended behind the dashboard starts again.
+      else if (dashboardShown.current && trackingEnded(status)) void checkLocationPermission();
     }, REREAD_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [authData, tracker, checkLocationPermission]);
 
   const passed = servicesAvailable && hasPermission;
+  useEffect(() => {
+    dashboardShown.current = passed;
+  }, [passed]);
 
   // A staff member who has not passed the gate reaches no header, logout or other tab.
   useLayoutEffect(() => {
@@ -219,7 +228,7 @@ export default function StaffHomeScreen({
         showSystemAlert(
           'Permission Required',
           'Location permission is required for staff access. Please enable location access in your device settings.',
-          [{ text: 'OK' }],
+          refusedPermissionButtons(tracker.canAskForPermission()),
         );
         return;
       }

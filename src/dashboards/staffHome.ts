@@ -50,6 +50,15 @@ export function holdsUserAndRole(status: { userId?: unknown; userRole?: unknown 
   return hasUser && hasRole;
 }
 
+/** The tracker holds the permission and services answer, yet it is not tracking. */
+export function trackingEnded(status: {
+  isTracking: boolean;
+  locationPermissionGranted: boolean;
+  locationServicesAvailable: boolean;
+}): boolean {
+  return status.locationPermissionGranted && status.locationServicesAvailable && !status.isTracking;
+}
+
 /** A number or numeric text as the backend gave it; anything else counts as 0. */
 export function figure(value: unknown): Figure {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;

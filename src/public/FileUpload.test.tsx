@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import { DISMISS_MS } from '../../jest/presentedModal';
+import { CameraPermissionError } from '../services/platform/cameraPermission';
 import type {
   PickOptions,
   PickOutcome,
@@ -219,6 +220,30 @@ describe('picking and uploading', () => {
     expect(screen.getByText('Tap to select file')).toBeTruthy();
     expect(onFileSelect).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('"Take Photo" after a refused camera says so, with "Open Settings" once the system will not ask', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    render(<FileUpload />);
+    for (const canAskAgain of [true, false]) {
+      mockAnswer.mockResolvedValueOnce({
+        status: 'failed',
+        error: new CameraPermissionError(canAskAgain),
+      });
+      fireEvent.press(screen.getByText('Tap to select file'));
+      await chooseInDialog('Take Photo');
+    }
+    const text = 'Camera permission denied. Please allow camera access in your device settings.';
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: text });
+    const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls.at(-1);
+    expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
+      'Error',
+      text,
+      ['Open Settings', 'OK'],
+    ]);
+    buttons[0].onPress();
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 
   it('names an item the picker did not describe and shows it as a picture of 0 Bytes', async () => {

@@ -19,6 +19,7 @@ import {
   type PickSource,
   type PickedAsset,
 } from '../services/platform/imagePicker';
+import { tellCameraRefused } from '../services/platform/cameraPermission';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { showToast } from '../services/platform/toast';
 import { smartUpload, splitByKind, type UploadablePart } from '../services/uploads';
@@ -197,6 +198,7 @@ export function FileUpload({
     const outcome = await pickMedia(source, PICK_OPTIONS);
     if (!mountedRef.current || run !== pickRunRef.current) return;
     if (outcome.status === 'failed') logger.warn('⚠️ File pick failed:', outcome.error);
+    if (outcome.status === 'failed' && tellCameraRefused(outcome.error)) return;
     handleResponse(outcome);
   };
 

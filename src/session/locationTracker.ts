@@ -104,6 +104,8 @@ const TIMER_FIX_OPTIONS: GeoRequestOptions = {
   timeout: 10000,
   maximumAge: 300000,
 };
+/** A watch with no fix for longer than this is checked: ended, or a phone that does not move. */
+const WATCH_QUIET_MS = 2 * WATCH_OPTIONS.interval!;
 
 /** A start that `stopTracking` or `cleanup` overtook; it opened nothing. */
 export class TrackingCancelledError extends Error {
@@ -196,6 +198,10 @@ export class TrackingService {
   onError: ((error: TrackingError) => void) | null = null;
 
   private facility: LocationFacility | null = null;
+  /** When the running watch last gave a fix (or was opened), in epoch milliseconds. */
+  private lastFixAt = 0;
+  /** False once the platform answered that it will not show its permission request again. */
+  private permissionAskable = true;
   /** Bumped by every stop and clean-up: work begun before it opens or posts nothing after. */
   private generation = 0;
   /** Bumped by every clean-up: a permission answer for a forgotten user is not kept. */
@@ -252,12 +258,21 @@ export class TrackingService {
       this.locationServicesAvailable = false;
       return false;
     }
+    // Awaited only where the platform answers, so a browser's probe starts at once.
+    const switchedOn = facility.servicesEnabled ? await this.servicesSwitchedOn(facility) : null;
+    if (switchedOn === false) {
+      logger.warn('🚫 Location services are switched off');
+      this.locationServicesAvailable = false;
+      return false;
+    }
     const available = await new Promise<boolean>((resolve) => {
       const onError = (error: GeoError | Error) => {
         const code = 'code' in error ? error.code : undefined;
+        // With the switch known to be on, a probe that times out has a fix still on its way
+        // (a first fix on iOS can take longer than the probe waits).
         const off =
           code === POSITION_UNAVAILABLE ||
-          code === TIMEOUT ||
+          (code === TIMEOUT && switchedOn === null) ||
           messageOf(error).includes('location provider');
         if (off) logger.warn('🚫 Location services did not answer:', messageOf(error));
         resolve(!off);
@@ -270,6 +285,21 @@ export class TrackingService {
     });
     this.locationServicesAvailable = available;
     return available;
+  }
+
+  /**
+   * The platform's own answer on the location switch, after its "turn on location" dialog
+   * where it has one (the probe must not run out while that dialog waits for the user); null
+   * where the platform cannot tell.
+   */
+  private async servicesSwitchedOn(facility: LocationFacility): Promise<boolean | null> {
+    if (!facility.servicesEnabled) return null;
+    try {
+      return await facility.servicesEnabled(true);
+    } catch (error) {
+      logger.warn('⚠️ Could not read the location switch:', messageOf(error));
+      return null;
+    }
   }
 
   /**
@@ -296,6 +326,8 @@ export class TrackingService {
         platformOS === 'ios'
           ? await this.requestIOSLocationPermission()
           : await this.requestAndroidLocationPermission();
+      // iOS shows its request once only: any answer but "granted" is final there.
+      if (platformOS === 'ios') this.permissionAskable = answer === 'granted';
       return answer === 'granted';
     } catch (error) {
       logger.error('❌ Location permission check failed:', error);
@@ -312,6 +344,7 @@ export class TrackingService {
     try {
       if (await locationPermission.check()) return 'granted';
       const result = await locationPermission.request(LOCATION_RATIONALE);
+      this.permissionAskable = result !== 'never_ask_again';
       return result === 'granted' ? 'granted' : 'denied';
     } catch (error) {
       logger.error('❌ Location permission request failed:', error);
@@ -389,6 +422,7 @@ export class TrackingService {
     if (!facility) throw new Error(TRACKING_MESSAGES.noGeolocation);
     this.closeWatchAndTimer();
     this.isTracking = true;
+    this.lastFixAt = Date.now();
     const current = () => generation === this.generation;
     try {
       facility.getCurrentPosition(
@@ -401,11 +435,12 @@ export class TrackingService {
       this.watchId = facility.watchPosition(
         (position) => {
           if (!current()) return;
+          this.lastFixAt = Date.now();
           void this.handleLocationUpdate(position);
           this.locationServicesAvailable = true;
         },
         (error) => {
-          if (current()) this.handleWatchError(error);
+          if (current()) this.handleWatchError(error, generation);
         },
         WATCH_OPTIONS,
       );
@@ -417,7 +452,12 @@ export class TrackingService {
     }
   }
 
-  private handleWatchError(error: GeoError): void {
+  private handleWatchError(error: GeoError, generation: number): void {
+    if (error.watchEnded) {
+      logger.warn('🛑 The platform ended the location watch:', error.message);
+      void this.closeEndedWatch(generation, error);
+      return;
+    }
     if (error.code === POSITION_UNAVAILABLE || error.message.includes('location provider')) {
       this.locationServicesAvailable = false;
       logger.warn('🚫 Location services went off:', error.message);
@@ -431,6 +471,7 @@ export class TrackingService {
   /** The resend timer: posts the last point again, or asks for a first one while none exists. */
   private resend(): void {
     if (this.userId === null || !this.isTracking || this.userRole !== 'staff') return;
+    if (Date.now() - this.lastFixAt > WATCH_QUIET_MS) void this.closeEndedWatch(this.generation);
     if (this.lastLocation) {
       void this.sendLocationToServer(this.lastLocation);
       return;
@@ -606,6 +647,39 @@ export class TrackingService {
     }
   }
 
+  /**
+   * A watch that ended (its error) or went quiet: Android never passes a watch's errors on, and
+   * its updates stop when location is switched off. A quiet watch of a phone that is not moving
+   * is fine while the permission and the switch still hold; otherwise tracking stops, with the
+   * flags saying why, so the gate shows the right page or starts tracking again.
+   */
+  private async closeEndedWatch(generation: number, ended?: GeoError): Promise<void> {
+    let permission = true;
+    let services = true;
+    try {
+      permission = await locationPermission.check();
+      services = (await this.facility?.servicesEnabled?.(false)) ?? true;
+    } catch (error) {
+      logger.warn('⚠️ Could not check the location permission and switch:', messageOf(error));
+    }
+    if (generation !== this.generation || !this.isTracking) return;
+    if (!ended && permission && services) {
+      this.lastFixAt = Date.now();
+      return;
+    }
+    logger.warn(`🛑 Location updates stopped (permission: ${permission}, services: ${services})`);
+    this.locationPermissionGranted = permission;
+    this.locationServicesAvailable = services;
+    await this.stopTracking();
+    if (!services) this.notifyError(new Error(TRACKING_MESSAGES.servicesDisabled));
+    else if (!permission) this.notifyError(new Error(TRACKING_MESSAGES.permissionMissing));
+  }
+
+  /** Whether the platform may still show its permission request (false after "don't ask again"). */
+  canAskForPermission(): boolean {
+    return this.permissionAskable;
+  }
+
   async stopTracking(): Promise<StopTrackingResult> {
     try {
       this.generation += 1;
@@ -651,6 +725,7 @@ export class TrackingService {
       this.userRole = null;
       this.staffName = null;
       this.locationPermissionGranted = false;
+      this.permissionAskable = true;
       this.lastLocation = null;
       this.onLocationUpdate = null;
       this.onTrackingStatusChange = null;

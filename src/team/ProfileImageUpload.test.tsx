@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { apiClient } from '../services/apiClient';
 import { PROFILE_PLACEHOLDER_URL, baseUrl } from '../services/config';
@@ -9,6 +9,7 @@ import {
   type PickOutcome,
   type PickedAsset,
 } from '../services/platform/imagePicker';
+import { CameraPermissionError } from '../services/platform/cameraPermission';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import type { SystemAlertButton } from '../services/platform/systemAlert.types';
 import { showToast } from '../services/platform/toast';
@@ -222,6 +223,15 @@ describe('nothing picked', () => {
       },
     ],
     [
+      'a camera the system may still ask for',
+      new CameraPermissionError(true),
+      {
+        type: 'error',
+        text1: 'Error',
+        text2: 'Camera permission denied. Please allow camera access in your device settings.',
+      },
+    ],
+    [
       'a phone without a camera',
       Object.assign(new Error('Camera not available on simulator'), {
         code: 'ERR_CAMERA_UNAVAILABLE',
@@ -246,5 +256,21 @@ describe('nothing picked', () => {
     await choose('Camera');
     expect(mockedToast.mock.calls).toEqual([[toast]]);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a camera refused for good offers "Open Settings" beside "OK"', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    mockedPick.mockResolvedValue({ status: 'failed', error: new CameraPermissionError(false) });
+    renderControl();
+    await choose('Camera');
+    expect(mockedToast).not.toHaveBeenCalled();
+    const [title, message, buttons] = mockedAlert.mock.calls.at(-1)!;
+    expect([title, message, buttons!.map((button) => button.text)]).toEqual([
+      'Error',
+      'Camera permission denied. Please allow camera access in your device settings.',
+      ['Open Settings', 'OK'],
+    ]);
+    buttons![0].onPress!();
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,6 +20,7 @@ import {
   type UploadablePart,
 } from '../services/platform/imagePicker';
 import { absoluteAddress } from '../services/uploads';
+import { tellCameraRefused } from '../services/platform/cameraPermission';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { showToast } from '../services/platform/toast';
 import { answerMessage, rejectionMessage, succeeded } from './accountOutcome';
@@ -109,6 +110,7 @@ export function ProfileImageUpload({
       return;
     }
     if (outcome.status === 'failed') {
+      if (tellCameraRefused(outcome.error)) return;
       const failure = pickerFailure(outcome.error);
       if (failure.kind === 'code') {
         logger.warn('📸 Picker error:', failure.code, failure.message);

@@ -1,9 +1,9 @@
+import { CAMERA_PERMISSION_TEXT } from '../services/platform/cameraPermission';
 import type { PickedAsset, UploadablePart } from '../services/platform/imagePicker';
 
 // What the profile picture control makes of the picker's answers and the upload's answer.
 
-const PERMISSION_DETAIL =
-  'Camera permission denied. Please allow camera access in your device settings.';
+const PERMISSION_DETAIL = CAMERA_PERMISSION_TEXT;
 const CAMERA_UNAVAILABLE_DETAIL = 'Camera not available on this device';
 
 export type PickerFailure =

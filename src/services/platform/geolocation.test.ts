@@ -1,6 +1,13 @@
 import * as Location from 'expo-location';
+import { Alert, Platform } from 'react-native';
 
-import { getLocationFacility, toGeoError, type GeoRequestOptions } from './geolocation';
+import { androidPermissions } from '../../../jest/doubles/permissionsAndroid';
+import {
+  getLocationFacility,
+  locationPermission,
+  toGeoError,
+  type GeoRequestOptions,
+} from './geolocation';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -45,7 +52,10 @@ describe('one-shot requests on phones', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(success).not.toHaveBeenCalled();
     expect(expo.getLastKnownPositionAsync).not.toHaveBeenCalled();
-    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: 3,
+      mayShowUserSettingsDialog: false,
+    });
   });
 
   it('take a cached fix young enough for maximumAge', async () => {
@@ -65,7 +75,10 @@ describe('one-shot requests on phones', () => {
     expo.getCurrentPositionAsync.mockResolvedValue(located(3));
     const { success } = oneShot({ enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 });
     await jest.advanceTimersByTimeAsync(0);
-    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: 4,
+      mayShowUserSettingsDialog: false,
+    });
     expect(success.mock.calls[0][0].coords.latitude).toBe(3);
   });
 });
@@ -85,6 +98,7 @@ describe('watches on phones', () => {
     });
     expect(expo.watchPositionAsync.mock.calls[0][0]).toEqual({
       accuracy: 4,
+      mayShowUserSettingsDialog: false,
       distanceInterval: 10,
       timeInterval: 30000,
     });
@@ -109,6 +123,63 @@ describe('watches on phones', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expo.watchPositionAsync.mock.calls[0][1](located(5));
     expect(success).not.toHaveBeenCalled();
+  });
+});
+
+describe('watch errors', () => {
+  it('on iOS end the watch for good; on Android none reach JS at all', async () => {
+    expo.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
+    const failure = jest.fn();
+    getLocationFacility()!.watchPosition(jest.fn(), failure, {});
+    expo.watchPositionAsync.mock.calls[0][2]('Cannot obtain current location');
+    expect(failure).toHaveBeenCalledWith({
+      code: 2,
+      message: 'Cannot obtain current location',
+      ...(Platform.OS === 'ios' ? { watchEnded: true } : {}),
+    });
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('the Android location permission', () => {
+  const rationale = {
+    title: 'Why',
+    message: 'Because',
+    buttonNeutral: 'Later',
+    buttonNegative: 'No',
+    buttonPositive: 'Yes',
+  };
+  beforeEach(() => androidPermissions.reset());
+
+  it.each([
+    ['precise', 'granted', 'granted'],
+    ['approximate', 'granted', 'denied'],
+    ['deny', 'denied', 'denied'],
+    ['deny_forever', 'never_ask_again', 'never_ask_again'],
+  ] as const)('asks for both in one dialog; the user picks %s', async (choice, answer, fine) => {
+    androidPermissions.choose(choice);
+    await expect(locationPermission.request(rationale)).resolves.toBe(answer);
+    expect(androidPermissions.dialogsShown()).toBe(1);
+    expect(androidPermissions.state(androidPermissions.FINE)).toBe(fine);
+    await expect(locationPermission.check()).resolves.toBe(answer === 'granted');
+  });
+
+  it('shows the rationale before asking again after a refusal, whichever button is pressed', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    androidPermissions.choose('deny');
+    await locationPermission.request(rationale);
+    expect(alert).not.toHaveBeenCalled();
+    androidPermissions.choose('approximate');
+    const second = locationPermission.request(rationale);
+    await jest.advanceTimersByTimeAsync(0);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons!.map((button) => button.text)]).toEqual([
+      'Why',
+      'Because',
+      ['Later', 'No', 'Yes'],
+    ]);
+    buttons![1].onPress!();
+    await expect(second).resolves.toBe('granted');
+    expect(androidPermissions.dialogsShown()).toBe(2);
   });
 });
 

@@ -1,7 +1,10 @@
 // expo-location behind the location adapter, in the browser API's shapes. expo-location has
 // no time-outs and no cached-fix age for a one-shot request, so both are applied here.
+// Android's "turn on location" dialog is shown only through `servicesEnabled(true)`: requests
+// that show it themselves would wait on it inside their time-out, and show it a second time.
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
+import type { TurboModule } from 'react-native';
 
 import {
   PERMISSION_DENIED,
@@ -13,6 +16,7 @@ import {
   type GeoSuccess,
   type LocationFacility,
   type LocationPermission,
+  type PermissionRationale,
   type PermissionResult,
 } from './geolocation.types';
 
@@ -101,6 +105,7 @@ const facility: LocationFacility = {
         }
         const fresh = await Location.getCurrentPositionAsync({
           accuracy: accuracyOf(options.enableHighAccuracy),
+          mayShowUserSettingsDialog: false,
         });
         answer.ok(toPosition(fresh));
       } catch (error) {
@@ -128,6 +133,7 @@ const facility: LocationFacility = {
     Location.watchPositionAsync(
       {
         accuracy: accuracyOf(options.enableHighAccuracy),
+        mayShowUserSettingsDialog: false,
         distanceInterval: options.distanceFilter,
         timeInterval: options.interval,
       },
@@ -137,7 +143,10 @@ const facility: LocationFacility = {
         success(toPosition(location));
       },
       (reason) => {
-        if (!watch.cleared) failure(toGeoError(reason));
+        if (watch.cleared) return;
+        // iOS ends a watch's stream on any error but "location unknown": nothing follows it.
+        if (Platform.OS === 'ios') failure({ ...toGeoError(reason), watchEnded: true });
+        else failure(toGeoError(reason));
       },
     )
       .then((subscription) => {
@@ -163,6 +172,19 @@ const facility: LocationFacility = {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status;
   },
+  async servicesEnabled(askToTurnOn) {
+    if (askToTurnOn && Platform.OS === 'android') {
+      try {
+        // Shows Android's "turn on location" dialog when needed and settles on the user's
+        // answer, however long that takes; it answers at once when location is on.
+        await Location.enableNetworkProviderAsync();
+        return true;
+      } catch {
+        // Refused, or no dialog could be shown: the switch itself decides.
+      }
+    }
+    return Location.hasServicesEnabledAsync();
+  },
 };
 
 export function getLocationFacility(): LocationFacility | null {
@@ -170,18 +192,58 @@ export function getLocationFacility(): LocationFacility | null {
 }
 
 const FINE_LOCATION = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+const COARSE_LOCATION = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
 
-/** Android's fine-location runtime permission; expo-location's foreground permission on iOS. */
+interface RationaleModule extends TurboModule {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+}
+
+/**
+ * The rationale dialog as `PermissionsAndroid.request` shows it (`requestMultiple` has none):
+ * only when Android advises it, and whichever button is pressed, the request follows.
+ */
+async function showRationale(rationale: PermissionRationale): Promise<void> {
+  // The native module PermissionsAndroid itself asks; its JS face does not offer the question.
+  const native = TurboModuleRegistry.get<RationaleModule>('PermissionsAndroid');
+  if (!native || !(await native.shouldShowRequestPermissionRationale(FINE_LOCATION))) return;
+  await new Promise<void>((resolve) => {
+    Alert.alert(
+      rationale.title,
+      rationale.message,
+      [rationale.buttonNeutral, rationale.buttonNegative, rationale.buttonPositive].map((text) => ({
+        text,
+        onPress: () => resolve(),
+      })),
+      { cancelable: true, onDismiss: () => resolve() },
+    );
+  });
+}
+
+/**
+ * Android's location permission, precise or approximate; expo-location's foreground permission
+ * on iOS. Android 12 and later let the user grant approximate location alone, and some of its
+ * releases ignore a request for precise location that does not also ask for approximate, so
+ * both are asked for together and either counts as held (expo-location works with either).
+ */
 export const locationPermission: LocationPermission = {
   async check() {
-    if (Platform.OS === 'android') return PermissionsAndroid.check(FINE_LOCATION);
+    if (Platform.OS === 'android') {
+      const [fine, coarse] = await Promise.all([
+        PermissionsAndroid.check(FINE_LOCATION),
+        PermissionsAndroid.check(COARSE_LOCATION),
+      ]);
+      return fine || coarse;
+    }
     return (await Location.getForegroundPermissionsAsync()).granted;
   },
   async request(rationale): Promise<PermissionResult> {
     if (Platform.OS === 'android') {
-      const result = await PermissionsAndroid.request(FINE_LOCATION, rationale);
-      if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-      return result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
+      await showRationale(rationale);
+      const results = await PermissionsAndroid.requestMultiple([FINE_LOCATION, COARSE_LOCATION]);
+      const answers = [results[FINE_LOCATION], results[COARSE_LOCATION]];
+      const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+      if (answers.includes(GRANTED)) return 'granted';
+      return answers.includes(NEVER_ASK_AGAIN) ? 'never_ask_again' : 'denied';
     }
     const answer = await Location.requestForegroundPermissionsAsync();
     if (answer.granted) return 'granted';

@@ -10,8 +10,11 @@ export type GeoCoords = {
 
 export type GeoPosition = { coords: GeoCoords; timestamp: number };
 
-/** Codes as in the browser: 1 permission denied, 2 position unavailable, 3 time-out. */
-export type GeoError = { code: number; message: string };
+/**
+ * Codes as in the browser: 1 permission denied, 2 position unavailable, 3 time-out.
+ * `watchEnded` marks a watch error after which the platform sends that watch nothing more.
+ */
+export type GeoError = { code: number; message: string; watchEnded?: boolean };
 
 export const PERMISSION_DENIED = 1;
 export const POSITION_UNAVAILABLE = 2;
@@ -43,6 +46,12 @@ export type LocationFacility = {
   clearWatch(watchId: number): void;
   /** iOS authorisation; answers the platform's status text ("granted" when held). */
   requestAuthorization(level: 'whenInUse'): Promise<string>;
+  /**
+   * Whether the phone's location services are on, where the platform can tell. With
+   * `askToTurnOn`, a platform that has its own "turn on location" dialog (Android) shows it
+   * when they are off and answers once the user has chosen.
+   */
+  servicesEnabled?(askToTurnOn: boolean): Promise<boolean>;
 };
 
 /** The texts of the dialog that explains the request before the platform asks. */
@@ -56,7 +65,10 @@ export type PermissionRationale = {
 
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 
-/** The fine-location runtime permission (Android's model; the browser's permission on the web). */
+/**
+ * The location runtime permission (Android's model; the browser's permission on the web). On
+ * Android it counts as held with precise or approximate location.
+ */
 export type LocationPermission = {
   check(): Promise<boolean>;
   request(rationale: PermissionRationale): Promise<PermissionResult>;

@@ -1,10 +1,16 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { CameraPermissionError } from './cameraPermission';
 import { pickMedia } from './imagePicker';
 import { fitWithin, withExtension } from './imagePicker.shared';
 
 jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -190,6 +196,22 @@ describe('pickMedia on phones', () => {
   ])('reports a failure, never a rejection, when %s', async (_name, source, arrange) => {
     arrange();
     await expect(pickMedia(source, OPTIONS)).resolves.toMatchObject({ status: 'failed' });
+  });
+
+  it.each([
+    ['may still ask', true],
+    ['will not ask again', false],
+  ])('a refused camera says whether the system %s', async (_label, canAskAgain) => {
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+      canAskAgain,
+      expires: 'never',
+    });
+    const outcome = await pickMedia('camera', OPTIONS);
+    expect(outcome).toEqual({ status: 'failed', error: new CameraPermissionError(canAskAgain) });
+    expect(outcome.status === 'failed' && outcome.error).toHaveProperty('canAskAgain', canAskAgain);
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('keeps the original picture when scaling fails', async () => {

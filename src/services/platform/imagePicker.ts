@@ -4,6 +4,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 
 import { logger } from '../logger';
+import { CameraPermissionError } from './cameraPermission';
 import {
   fitWithin,
   launchPicker,
@@ -75,7 +76,7 @@ export async function pickMedia(source: PickSource, options: PickOptions): Promi
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) {
-        return { status: 'failed', error: new Error('Camera permission not granted') };
+        return { status: 'failed', error: new CameraPermissionError(permission.canAskAgain) };
       }
     }
     const picked = await launchPicker(source, options);
