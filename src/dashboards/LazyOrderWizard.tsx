@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useState } from 'react';
 
 import { loadOrderWizard } from '../app/screenLoaders';
 import type { OrderCreationModalProps } from '../order_creation/OrderCreationModal';
@@ -9,6 +9,9 @@ const OrderCreationModal = lazy(loadOrderWizard);
 
 /** The order wizard, loaded when the dashboard first shows. */
 export default function LazyOrderWizard(props: OrderCreationModalProps) {
+  // Code already there (always on phones) draws at once; the choice is kept so it never remounts.
+  const [Loaded] = useState(() => loadOrderWizard.loaded()?.default);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
       <OrderCreationModal {...props} />
