@@ -102,6 +102,7 @@ const NARROWER = [
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') assertChunkingPatched();
   // The shims take files of these packages' builds past what their exports lists offer.
   if (fromShims.test(context.originModulePath)) {
     const owner = ['zod', '@react-navigation/elements'].find((name) =>
@@ -121,28 +122,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Expo's web export moves every module that two lazy bundles share into a `__common` bundle,
 // which the page loads before its first screen: a form field that the guest forms and the
-// signed-in side both draw would hold back the first screen. Here each lazy bundle keeps the
-// modules it shares instead; Metro's runtime defines a module once, whichever bundle brings it
-// first. Expo offers no setting for this, so its chunking is loaded with that one step left out,
-// and the build stops if the step is no longer where it was.
-function keepSharedModulesInLazyBundles() {
-  const Module = require('node:module');
-  const fs = require('node:fs');
-  const metroConfigDir = path.dirname(
-    require.resolve('@expo/metro-config/package.json', {
-      paths: [path.dirname(require.resolve('expo/metro-config'))],
-    }),
-  );
-  const file = path.join(metroConfigDir, 'build', 'serializer', 'serializeChunks.js');
-  const step = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
-  const source = fs.readFileSync(file, 'utf8');
-  if (!source.includes(step)) throw new Error(`metro.config.js: ${file} no longer holds: ${step}`);
-  const patched = new Module(file, module);
-  patched.filename = file;
-  patched.paths = Module._nodeModulePaths(path.dirname(file));
-  patched._compile(source.replace(step, 'const commonChunk = undefined;'), file);
-  require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+// signed-in side both draw would hold back the first screen. Expo offers no setting for this, so
+// patches/@expo+metro-config+*.patch (applied by patch-package after every install) leaves that
+// step out and each lazy bundle keeps the modules it shares; Metro's runtime defines a module
+// once, whichever bundle brings it first. Phones run one bundle, so only the browser build needs
+// the patch: it stops, saying why, when the installed file lacks it.
+const CHUNKING_PATCH_MARK = 'const commonChunk = undefined; // keep-shared-modules-in-lazy-bundles';
+let chunkingPatchChecked = false;
+function assertChunkingPatched() {
+  if (chunkingPatchChecked) return;
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js', {
+    paths: [path.dirname(require.resolve('expo/metro-config'))],
+  });
+  if (!require('node:fs').readFileSync(file, 'utf8').includes(CHUNKING_PATCH_MARK)) {
+    throw new Error(
+      `The browser build needs patches/ applied to ${file}, which lacks: ${CHUNKING_PATCH_MARK}\n` +
+        'Run `npx patch-package` (it runs after `npm install`); if the patch no longer applies ' +
+        'to this version of @expo/metro-config, remake it (see the README). Phone builds do ' +
+        'not need it.',
+    );
+  }
+  chunkingPatchChecked = true;
 }
-keepSharedModulesInLazyBundles();
 
 module.exports = config;
