@@ -9,7 +9,9 @@ const require = createRequire(import.meta.url);
 let status = 1;
 try {
   const bin = require.resolve('patch-package/index.js');
-  ({ status } = spawnSync(process.execPath, [bin, '--error-on-warn'], { stdio: 'inherit' }));
+  ({ status } = spawnSync(process.execPath, [bin, '--error-on-fail', '--error-on-warn'], {
+    stdio: 'inherit',
+  }));
 } catch (error) {
   // An install without the development tools (patch-package is one) has no browser export.
   console.error(`patch-package is not installed: ${error.message}`);
