@@ -179,11 +179,8 @@ describe('the callers of the other stand-ins', () => {
     const dropped = parts(original).filter((part) => !parts(shim('animated.js')).includes(part));
     // The testing build's mock and the platform check pick between two implementations; the
     // stand-in always takes the real one.
+    // ESLint refuses Animated.FlatList and Animated.SectionList in the app.
     expect(dropped.sort()).toEqual(['AnimatedFlatList', 'AnimatedMock', 'AnimatedSectionList']);
-    const app = sourceFiles(SRC).filter((file) => !file.startsWith(__dirname));
-    for (const file of app) {
-      expect(readFileSync(file, 'utf8')).not.toMatch(/Animated\.(FlatList|SectionList)\b/);
-    }
   });
 
   it('the composition root takes from the query library only what its stand-in gives', () => {
