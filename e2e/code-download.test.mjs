@@ -8,6 +8,7 @@ import { SEED_TOKENS, byLabel, byText, expectVisible, openApp, useApp } from './
 useApp();
 
 const FAILURE_TITLE = 'This screen could not be loaded';
+const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 
 /**
  * Aborts the page's downloads of the bundle named `name` (its file name before the hash) while
@@ -70,5 +71,24 @@ describe('a failed code download', () => {
     // The public stack stayed mounted under the failure: back leads to user selection.
     await byLabel(page, 'Back').click();
     await expectVisible(byText(page, 'Staff'));
+  });
+
+  test('of the order wizard shows its reason when "Create order" is pressed, and "Try Again" opens the wizard', async (t) => {
+    let failing = true;
+    const { page } = await openApp(t, {
+      token: SEED_TOKENS.staff,
+      geolocation: PUNE,
+      beforeLoad: async (page) => {
+        await failBundle(page, 'OrderCreationModal', () => failing);
+      },
+    });
+    await expectVisible(byText(page, 'Welcome back,'), 15000);
+    await byLabel(page, 'Create order').click();
+    await expectVisible(byText(page, FAILURE_TITLE));
+    await expectVisible(byText(page, /OrderCreationModal-[0-9a-f]+\.js/));
+    failing = false;
+    await byText(page, 'Try Again').click();
+    await expectVisible(page.getByRole('heading', { name: 'Create New Order' }), 10000);
+    assert.equal(await byText(page, FAILURE_TITLE).count(), 0);
   });
 });

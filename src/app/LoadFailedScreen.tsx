@@ -5,8 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONTS, PRIMARY, SIZES, TEXT } from '../theme';
 import { commonStyles } from './commonStyles';
 
+type FailureProps = {
+  reason: string;
+  onRetry: () => void;
+  /** For a failure drawn over a screen (a modal's): a way back to it. */
+  onClose?: () => void;
+};
+
 /** What a screen shows when its code could not be fetched: the reason and a way to retry. */
-export function LoadFailedScreen({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+export function LoadFailedScreen({ reason, onRetry, onClose }: FailureProps) {
   return (
     <View style={commonStyles.loadingContainer} testID="load-failed-screen">
       <Text style={styles.title}>This screen could not be loaded</Text>
@@ -14,11 +21,21 @@ export function LoadFailedScreen({ reason, onRetry }: { reason: string; onRetry:
       <Pressable role="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>Try Again</Text>
       </Pressable>
+      {onClose ? (
+        <Pressable role="button" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
-type BoundaryProps = { children: ReactNode; onRetry: () => void };
+type BoundaryProps = {
+  children: ReactNode;
+  onRetry: () => void;
+  /** Draws the failure another way than the failure page (the reason, and a retry to call). */
+  renderFailure?: (reason: string, retry: () => void) => ReactNode;
+};
 
 /**
  * Catches a failed code download below it, so only the screen that needed the code shows the
@@ -40,6 +57,7 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { error: unkno
     const { error } = this.state;
     if (error === null) return this.props.children;
     const reason = error instanceof Error && error.message ? error.message : String(error);
+    if (this.props.renderFailure) return this.props.renderFailure(reason, this.retry);
     return <LoadFailedScreen reason={reason} onRetry={this.retry} />;
   }
 }
@@ -68,4 +86,6 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY.RED,
   },
   retryText: { color: '#FFFFFF', fontFamily: FONTS.MEDIUM, fontSize: SIZES.MD },
+  close: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 28 },
+  closeText: { color: TEXT.SECONDARY, fontFamily: FONTS.MEDIUM, fontSize: SIZES.MD },
 });
