@@ -7,7 +7,7 @@ import { PublicNavigator } from './navigators/PublicNavigator';
 import { useAuth } from '../session/AuthProvider';
 import { logger } from '../services/logger';
 
-const AuthenticatedContent = lazyScreen(loadSignedInSide, () => loadSignedInSide.loaded()?.default);
+const AuthenticatedContent = lazyScreen(loadSignedInSide, (loaded) => loaded.default);
 
 export function RoutesContainer() {
   const { isAuth, authData, isLoading } = useAuth();

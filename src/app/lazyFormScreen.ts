@@ -10,10 +10,6 @@ type FormScreens = typeof import('./formScreens');
  * takes the props of the screen it stands for and passes them on.
  */
 export function lazyFormScreen<K extends keyof FormScreens>(name: K): FormScreens[K] {
-  const Screen = lazyScreen<object>(
-    () =>
-      loadFormScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
-    () => loadFormScreens.loaded()?.[name] as ComponentType<object> | undefined,
-  );
+  const Screen = lazyScreen(loadFormScreens, (screens) => screens[name] as ComponentType<object>);
   return Screen as FormScreens[K];
 }

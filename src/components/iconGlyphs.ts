@@ -61,6 +61,7 @@ export const MaterialCommunityIconsGlyphs = {
   'download': 983514,
   'email': 983534,
   'email-outline': 983536,
+  'export': 983559,
   'eye': 983560,
   'eye-off': 983561,
   'facebook': 983564,

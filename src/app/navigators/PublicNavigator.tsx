@@ -12,8 +12,8 @@ import type { PublicStackParamList } from '../routes';
 import { loadGuestNavigator, loadMarketing } from '../screenLoaders';
 import { withNavigate } from '../withNavigate';
 
-const SentrovelMarketing = lazyScreen(loadMarketing, () => loadMarketing.loaded()?.default);
-const GuestNavigator = lazyScreen(loadGuestNavigator, () => loadGuestNavigator.loaded()?.default);
+const SentrovelMarketing = lazyScreen(loadMarketing, (loaded) => loaded.default);
+const GuestNavigator = lazyScreen(loadGuestNavigator, (loaded) => loaded.default);
 
 const LoginScreen = withNavigate(lazyFormScreen('LoginContainer'));
 const ForgotPasswordScreen = withNavigate(lazyFormScreen('ForgotPasswordContainer'));

@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { usePrefetch } from '../../app/usePrefetch';
 import { logger } from '../logger';
+import { sharedLoader } from '../sharedLoader';
 import { toastConfig, toastWidth } from './toastLook';
 import { holdNotice, hostMounted, useHostMount } from './toastQueue';
 import type { ToastNotice } from './toast.types';
@@ -15,28 +16,18 @@ type ToastLibrary = typeof import('react-native-toast-message');
 // raised before a press: the first screen's bundle stays without it. Notices raised before it
 // has arrived, or while no host is mounted (the loading screen at start), wait here and show
 // once a host can draw them.
-let library: ToastLibrary | undefined;
-let loading: Promise<ToastLibrary> | null = null;
 const arrivals = new Set<(loaded: ToastLibrary) => void>();
-
-function loadLibrary(): Promise<ToastLibrary> {
-  loading ??= import('react-native-toast-message').then(
-    (loaded) => {
-      library = loaded;
-      for (const arrived of arrivals) arrived(loaded);
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadLibrary = sharedLoader(
+  () => import('react-native-toast-message'),
+  (loaded) => {
+    for (const arrived of arrivals) arrived(loaded);
+  },
+);
 
 const NEXT_STEPS = [loadLibrary] as const;
 
 export function showToast(notice: ToastNotice): void {
+  const library = loadLibrary.loaded();
   if (!library || !hostMounted()) {
     holdNotice(notice);
     loadLibrary().catch((error: unknown) => logger.error('Error loading the toasts:', error));
@@ -53,12 +44,13 @@ function LoadedHost({ library: { default: Toast, BaseToast } }: { library: Toast
 
 /** The app's toast host: notices at the top, 60 points down. */
 export function ToastHost() {
-  const [loaded, setLoaded] = useState<ToastLibrary | undefined>(() => library);
+  const [loaded, setLoaded] = useState<ToastLibrary | undefined>(loadLibrary.loaded);
   usePrefetch(NEXT_STEPS);
   useEffect(() => {
     if (loaded) return undefined;
     const arrived = (arrival: ToastLibrary) => setLoaded(() => arrival);
     arrivals.add(arrived);
+    const library = loadLibrary.loaded();
     if (library) arrived(library);
     return () => {
       arrivals.delete(arrived);
