@@ -5,6 +5,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '../logger';
+import { TRANSFER_TIMEOUT_MS, withTimeBound } from '../requestBounds';
 
 export type DownloadRequest = {
   url: string;
@@ -58,7 +59,10 @@ export async function downloadToDocuments({
   const target = `${folder}${fileName}`;
   const temporary = `${scratch}download-${Date.now()}-${fileName}`;
   try {
-    const result = await FileSystem.downloadAsync(url, temporary, { headers });
+    const result = await withTimeBound(
+      () => FileSystem.downloadAsync(url, temporary, { headers }),
+      TRANSFER_TIMEOUT_MS,
+    );
     if (result.status !== 200) {
       throw new Error(`Download failed with status: ${result.status}`);
     }
