@@ -115,7 +115,8 @@ const bounds = new WeakMap<object, Bound>();
  */
 function armBound(config: InternalAxiosRequestConfig) {
   if (config.signal || bounds.has(config)) return;
-  const ms = typeof config.timeout === 'number' && config.timeout > 0 ? config.timeout : API_TIMEOUT_MS;
+  const ms =
+    typeof config.timeout === 'number' && config.timeout > 0 ? config.timeout : API_TIMEOUT_MS;
   const controller = new AbortController();
   const bound: Bound = {
     ms,
