@@ -83,9 +83,11 @@ describe('a request that is never answered', () => {
     await (await expectVisible(byText(page, 'Staff'))).click();
     await (await expectVisible(page.getByPlaceholder('Enter your email'))).fill(email);
     await page.getByPlaceholder('Enter your password').fill(password);
+    // The page's clock stands still from the press on and moves only as the test says.
+    const pressedAt = (await pageNow(page)) + 1000;
+    await page.clock.pauseAt(pressedAt);
     await byText(page, 'Log In').click();
     await waitForRequest(api, { path: '/auth/login', method: 'POST' });
-    const pressedAt = await pageNow(page);
     await expectVisible(page.getByTestId('auth-button-spinner'));
 
     await page.clock.runFor(API_BOUND_MS - 1);
@@ -94,7 +96,7 @@ describe('a request that is never answered', () => {
     await expectVisible(byText(page, 'Log In'));
     // The page clock read when the button came back: the bound from the press, to the ms.
     const elapsed = (await pageNow(page)) - pressedAt;
-    assert.ok(elapsed >= API_BOUND_MS && elapsed < API_BOUND_MS + 50, `took ${elapsed} ms`);
+    assert.equal(elapsed, API_BOUND_MS);
     assert.ok((await byText(page, 'timeout of 30000ms exceeded').count()) >= 1);
     assert.equal(await byText(page, 'Admin Dashboard').count(), 0);
   });
@@ -240,10 +242,11 @@ describe('a session whose user cannot be read', () => {
     await byLabel(page, 'Logout').click();
     await expectVisible(byText(page, 'Welcome to Sentrovel'));
     await signIn(page, demoUser('distributor'));
-    await expectVisible(byText(page, 'Distributor Dashboard'), 8000);
+    await expectVisible(byText(page, 'Priya Sharma!'), 8000);
     await lateProfile;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await expectVisible(byText(page, 'Distributor Dashboard'));
+    await expectVisible(byText(page, 'Priya Sharma!'));
+    assert.equal(await byText(page, 'Rajesh Kumar!').count(), 0);
     assert.equal(await byText(page, 'Admin Dashboard').count(), 0);
   });
 });
@@ -331,7 +334,8 @@ describe('one press is one order', () => {
     await openWizard(page);
     await walkToSummary(page);
     await byText(page, 'Create Order').click();
-    assert.equal((await settledRequests(page, api, { path: '/business/orders' })).length, 1);
+    await expectVisible(page.getByRole('button', { name: 'Create Order', busy: true }));
+    assert.equal((await createRequests(api)).length, 1);
     // The first attempt's bound ends the wait of both; still one request, no order.
     await page.clock.runFor(API_BOUND_MS);
     await expectVisible(dialog(page, 'Network Error'), 8000);
