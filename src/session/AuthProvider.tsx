@@ -198,6 +198,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // The retry timer calls the current read through this, so it never holds an old closure.
+  const readAgain = useRef<(run: number) => Promise<AuthData | null>>(async () => null);
   const profileRetry = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
     pauses: number;
@@ -282,12 +284,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logger.log(`🟡 The profile is read again in ${pause} ms`);
       retry.timer = setTimeout(() => {
         retry.timer = null;
-        void readSessionUser(run);
+        void readAgain.current(run);
       }, pause);
       return null;
     },
     [fetchAuthDataDirectly, logout],
   );
+  useEffect(() => {
+    readAgain.current = readSessionUser;
+  }, [readSessionUser]);
 
   const login = useCallback(
     async (result: LoginResult) => {

@@ -7,6 +7,7 @@ const point = {
   latitude: 18.559,
   longitude: 73.7868,
   accuracy: 5,
+  speed: 0,
   timestamp: '2025-03-01T10:00:00.000Z',
 };
 
