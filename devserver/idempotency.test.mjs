@@ -3,19 +3,9 @@ import { after, before, beforeEach, describe, it, mock } from 'node:test';
 
 import { SEED_TOKENS } from './seed.mjs';
 import { IDEMPOTENCY_WINDOW_MS, startDevServer } from './server.mjs';
+import { ORDER_CUSTOMER } from './_testServer.mjs';
 
-const customer = {
-  name: 'Kavya Nair',
-  mobile: '9876501234',
-  email: 'kavya@example.in',
-  address: '14, MG Road',
-  city: 'Pune',
-  state: 'Maharashtra',
-  pincode: '411001',
-  landmark: '',
-  region_id: null,
-  notes: '',
-};
+const customer = ORDER_CUSTOMER;
 const ORDER = { customer, product_id: 1, payment_type: 'full', custom_amount: null };
 const RENEWAL = {
   customer_name: 'Asha Patel',

@@ -14,23 +14,12 @@ import {
   useApp,
   waitForRequest,
 } from './_harness.mjs';
+import { dialog, walkToSummary, wizardTitle } from './_orderWizard.mjs';
 
 useApp();
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 const STATUS_PATH = '/business/payments/status/:id';
-
-const CUSTOMER = {
-  "Enter customer's full name": 'Ravi Kumar',
-  'Enter 10-digit mobile number': '9876543210',
-  'Enter street address': '12 MG Road, Kothrud',
-  'Enter city name': 'Pune',
-  'Enter 6-digit pincode': '411038',
-};
-
-const nextButton = (page) => page.getByRole('button', { name: 'Next' });
-const wizardTitle = (page) => page.getByRole('heading', { name: 'Create New Order' });
-const dialog = (page, title) => page.getByRole('alertdialog', { name: title });
 
 async function openWizard(t, { token = SEED_TOKENS.staff, clock = true } = {}) {
   const opened = await openApp(t, { token, geolocation: PUNE, clock });
@@ -39,28 +28,6 @@ async function openWizard(t, { token = SEED_TOKENS.staff, clock = true } = {}) {
   await byLabel(page, 'Create order').click();
   await expectVisible(wizardTitle(page));
   return opened;
-}
-
-/** Product, customer and (for a regular order) the payment type, up to the summary. */
-async function walkToSummary(page, { half = false, amount = null } = {}) {
-  await (await expectVisible(byText(page, 'Sentrovel Gas Leak Detector'), 8000)).click();
-  await nextButton(page).click();
-  for (const [placeholder, value] of Object.entries(CUSTOMER)) {
-    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
-  }
-  await byLabel(page, 'State *').click();
-  await page.getByPlaceholder('Search...').fill('maha');
-  await byText(page, 'Maharashtra').click();
-  await expectHidden(page.getByPlaceholder('Search...'));
-  await nextButton(page).click();
-  if (amount !== null) {
-    await expectVisible(byText(page, 'Enter Amount Charged'));
-    await page.getByPlaceholder('0.00').fill(amount);
-  } else if (half) {
-    await page.getByRole('radio', { name: /Partial Payment/ }).click();
-  }
-  await nextButton(page).click();
-  await expectVisible(page.locator('[aria-current="step"]').getByText('Order Summary'));
 }
 
 /** Creates the order and waits for the processing step; returns the created order's id. */

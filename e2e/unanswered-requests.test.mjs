@@ -17,6 +17,7 @@ import {
   useApp,
   waitForRequest,
 } from './_harness.mjs';
+import { dialog, nextButton, walkToSummary, wizardTitle } from './_orderWizard.mjs';
 
 useApp();
 
@@ -26,38 +27,11 @@ const STATUS_PATH = '/business/payments/status/:id';
 const NEVER_MS = 10 * 60_000;
 const API_BOUND_MS = 30_000;
 
-const CUSTOMER = {
-  "Enter customer's full name": 'Ravi Kumar',
-  'Enter 10-digit mobile number': '9876543210',
-  'Enter street address': '12 MG Road, Kothrud',
-  'Enter city name': 'Pune',
-  'Enter 6-digit pincode': '411038',
-};
-
-const nextButton = (page) => page.getByRole('button', { name: 'Next' });
-const wizardTitle = (page) => page.getByRole('heading', { name: 'Create New Order' });
-const dialog = (page, title) => page.getByRole('alertdialog', { name: title });
 const pageNow = (page) => page.evaluate(() => Date.now());
 
 async function openWizard(page) {
   await byLabel(page, 'Create order').click();
   await expectVisible(wizardTitle(page));
-}
-
-async function walkToSummary(page, { half = false } = {}) {
-  await (await expectVisible(byText(page, 'Sentrovel Gas Leak Detector'), 8000)).click();
-  await nextButton(page).click();
-  for (const [placeholder, value] of Object.entries(CUSTOMER)) {
-    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
-  }
-  await byLabel(page, 'State *').click();
-  await page.getByPlaceholder('Search...').fill('maha');
-  await byText(page, 'Maharashtra').click();
-  await expectHidden(page.getByPlaceholder('Search...'));
-  await nextButton(page).click();
-  if (half) await page.getByRole('radio', { name: /Partial Payment/ }).click();
-  await nextButton(page).click();
-  await expectVisible(page.locator('[aria-current="step"]').getByText('Order Summary'));
 }
 
 async function openStaffHome(t, options = {}) {
@@ -69,6 +43,18 @@ async function openStaffHome(t, options = {}) {
   });
   await expectVisible(byText(opened.page, 'Welcome back,'), 15000);
   return opened;
+}
+
+/** A regular order created from the staff home, at its payment step, which nobody pays yet. */
+async function startPayment(t) {
+  const opened = await openStaffHome(t);
+  await openWizard(opened.page);
+  await walkToSummary(opened.page);
+  await byText(opened.page, 'Create Order').click();
+  await expectVisible(byText(opened.page, 'Waiting for customer to complete payment'), 8000);
+  const order = opened.server.db().orders.at(-1);
+  order.payment_settles_at = Number.MAX_SAFE_INTEGER;
+  return { ...opened, order };
 }
 
 const createRequests = (api) => api.requests({ path: '/business/orders', method: 'POST' });
@@ -102,13 +88,7 @@ describe('a request that is never answered', () => {
   });
 
   test('a hung status check frees the step for the later ones, and a later "paid" ends it', async (t) => {
-    const { page, api, server } = await openStaffHome(t);
-    await openWizard(page);
-    await walkToSummary(page);
-    await byText(page, 'Create Order').click();
-    await expectVisible(byText(page, 'Waiting for customer to complete payment'), 8000);
-    const order = server.db().orders.at(-1);
-    order.payment_settles_at = Number.MAX_SAFE_INTEGER;
+    const { page, api, order } = await startPayment(t);
     await api.override({ method: 'GET', path: STATUS_PATH, delayMs: NEVER_MS, times: 1 });
 
     await page.clock.runFor(10_000);
@@ -127,13 +107,7 @@ describe('a request that is never answered', () => {
 
 describe('the last check at the payment time-out', () => {
   test('a customer who paid late is settled as paid at 10:00', async (t) => {
-    const { page, api, server } = await openStaffHome(t);
-    await openWizard(page);
-    await walkToSummary(page);
-    await byText(page, 'Create Order').click();
-    await expectVisible(byText(page, 'Waiting for customer to complete payment'), 8000);
-    const order = server.db().orders.at(-1);
-    order.payment_settles_at = Number.MAX_SAFE_INTEGER;
+    const { page, api, server, order } = await startPayment(t);
     for (let second = 0; second < 590; second += 10) await page.clock.runFor(10_000);
     await expectVisible(byText(page, 'Auto-checks stopped (10/10 completed)'));
     assert.equal((await api.requests({ path: STATUS_PATH, method: 'GET' })).length, 10);
@@ -148,12 +122,7 @@ describe('the last check at the payment time-out', () => {
   });
 
   test('an unknown status stops the automatic checks and offers "Check Payment Status"', async (t) => {
-    const { page, api, server } = await openStaffHome(t);
-    await openWizard(page);
-    await walkToSummary(page);
-    await byText(page, 'Create Order').click();
-    await expectVisible(byText(page, 'Waiting for customer to complete payment'), 8000);
-    server.db().orders.at(-1).payment_settles_at = Number.MAX_SAFE_INTEGER;
+    const { page, api, order } = await startPayment(t);
     await api.override({
       method: 'GET',
       path: STATUS_PATH,
@@ -166,7 +135,7 @@ describe('the last check at the payment time-out', () => {
     await expectVisible(manual);
     await page.clock.runFor(60_000);
     assert.equal((await settledRequests(page, api, { path: STATUS_PATH })).length, 1);
-    server.db().orders.at(-1).payment_settles_at = 0;
+    order.payment_settles_at = 0;
     await manual.click();
     await expectVisible(byText(page, 'Payment Successful!'), 8000);
   });
@@ -280,15 +249,22 @@ describe('the staff gate', () => {
   });
 });
 
+/** A create whose answer is lost after the backend took it, acknowledged on the summary. */
+async function dropFirstCreate(t) {
+  const opened = await openStaffHome(t);
+  const { page, api } = opened;
+  await api.override({ method: 'POST', path: '/business/orders', dropAnswer: true, times: 1 });
+  await openWizard(page);
+  await walkToSummary(page);
+  await byText(page, 'Create Order').click();
+  await expectVisible(dialog(page, 'Network Error'), 8000);
+  await dialog(page, 'Network Error').getByRole('button', { name: 'OK' }).click();
+  return opened;
+}
+
 describe('one press is one order', () => {
   test('a dropped create, pressed again, makes one order with the same key', async (t) => {
-    const { page, api, server } = await openStaffHome(t);
-    await api.override({ method: 'POST', path: '/business/orders', dropAnswer: true, times: 1 });
-    await openWizard(page);
-    await walkToSummary(page);
-    await byText(page, 'Create Order').click();
-    await expectVisible(dialog(page, 'Network Error'), 8000);
-    await dialog(page, 'Network Error').getByRole('button', { name: 'OK' }).click();
+    const { page, api, server } = await dropFirstCreate(t);
     assert.equal(ordersOf(server).length, 1, 'the backend took the first attempt');
 
     await byText(page, 'Create Order').click();
@@ -304,13 +280,7 @@ describe('one press is one order', () => {
   });
 
   test('a changed order after a dropped create goes with a new key', async (t) => {
-    const { page, api, server } = await openStaffHome(t);
-    await api.override({ method: 'POST', path: '/business/orders', dropAnswer: true, times: 1 });
-    await openWizard(page);
-    await walkToSummary(page);
-    await byText(page, 'Create Order').click();
-    await expectVisible(dialog(page, 'Network Error'), 8000);
-    await dialog(page, 'Network Error').getByRole('button', { name: 'OK' }).click();
+    const { page, api, server } = await dropFirstCreate(t);
     await page.getByRole('button', { name: 'Previous' }).click();
     await page.getByRole('radio', { name: /Partial Payment/ }).click();
     await nextButton(page).click();

@@ -14,6 +14,7 @@ import {
 import { ToastHost } from './platform/toast';
 import { tokenStore } from './platform/tokenStore';
 import { navigationService } from '../app/navigationService';
+import { trackSettlement } from '../../jest/settlement';
 
 const toast = Toast.show as jest.Mock;
 
@@ -144,16 +145,6 @@ describe('the time bound of a request', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  /** Sends a request and reports how it settled, so the fake clock can be moved meanwhile. */
-  function track(request: Promise<unknown>) {
-    const state: { settled: boolean; error?: unknown } = { settled: false };
-    request.then(
-      () => (state.settled = true),
-      (error: unknown) => Object.assign(state, { settled: true, error }),
-    );
-    return state;
-  }
-
   async function advance(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   }
@@ -163,7 +154,7 @@ describe('the time bound of a request', () => {
     ['a transfer with a bound of its own', 15 * 60_000, 15 * 60_000],
   ])('%s that is never answered fails as a time-out at its bound', async (_n, timeout, bound) => {
     answer = 'hang';
-    const call = track(apiClient.get('/slow', timeout ? { timeout } : undefined));
+    const call = trackSettlement(apiClient.get('/slow', timeout ? { timeout } : undefined));
     await advance(bound - 1);
     expect(call.settled).toBe(false);
     await advance(1);

@@ -3,6 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { downloadToDocuments } from './platform/fileDownload';
 import * as webDownload from './platform/fileDownload.web';
 import { TRANSFER_TIMEOUT_MS, TimeBoundError, withTimeBound } from './requestBounds';
+import { trackSettlement } from '../../jest/settlement';
 
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///docs/',
@@ -20,20 +21,10 @@ const request = { url: 'https://api.test/x.pdf', fileName: 'certificate_1.pdf' }
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** How a promise settled so far, while the fake clock is moved. */
-function track(promise: Promise<unknown>) {
-  const state: { settled: boolean; error?: unknown } = { settled: false };
-  promise.then(
-    () => (state.settled = true),
-    (error: unknown) => Object.assign(state, { settled: true, error }),
-  );
-  return state;
-}
-
 describe('withTimeBound', () => {
   it('ends work that never settles at its bound, aborting its signal', async () => {
     let seen: AbortSignal | null = null;
-    const run = track(
+    const run = trackSettlement(
       withTimeBound((signal) => {
         seen = signal;
         return new Promise(() => undefined);
@@ -54,7 +45,7 @@ describe('withTimeBound', () => {
     ['answers', () => Promise.resolve('done'), undefined],
     ['fails', () => Promise.reject(new Error('refused')), 'refused'],
   ])('leaves work that %s in time as it ended, with no timer behind', async (_n, work, error) => {
-    const run = track(withTimeBound(work, 5000));
+    const run = trackSettlement(withTimeBound(work, 5000));
     await jest.advanceTimersByTimeAsync(0);
     expect(run.settled).toBe(true);
     expect((run.error as Error | undefined)?.message).toBe(error);
@@ -65,7 +56,7 @@ describe('withTimeBound', () => {
 describe('the downloads end at the transfer bound', () => {
   it('on phones, with the temporary file removed and no file moved into place', async () => {
     fs.downloadAsync.mockImplementation(() => new Promise(() => undefined));
-    const run = track(downloadToDocuments(request));
+    const run = trackSettlement(downloadToDocuments(request));
     await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS - 1);
     expect(run.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -82,7 +73,7 @@ describe('the downloads end at the transfer bound', () => {
       signal = init?.signal ?? undefined;
       return new Promise(() => undefined);
     }) as unknown as typeof fetch;
-    const run = track(webDownload.downloadToDocuments(request));
+    const run = trackSettlement(webDownload.downloadToDocuments(request));
     await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS);
     expect(run.error).toBeInstanceOf(TimeBoundError);
     expect(signal?.aborted).toBe(true);
