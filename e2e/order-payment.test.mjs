@@ -152,7 +152,8 @@ describe('following a regular order’s payment', () => {
     );
     await dialog(page, 'Payment Failed').getByRole('button', { name: 'OK' }).click();
     await expectNoStatusRequestsAfterClose(page, api);
-    assert.equal((await api.requests({ path: STATUS_PATH, method: 'GET' })).length, 10);
+    // Ten automatic checks and the one at the time-out.
+    assert.equal((await api.requests({ path: STATUS_PATH, method: 'GET' })).length, 11);
   });
 });
 
