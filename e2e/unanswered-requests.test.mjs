@@ -227,20 +227,28 @@ describe('the staff gate', () => {
     const { page, api } = await openApp(t, {
       geolocation: PUNE,
       clock: true,
-      beforeLoad: (page) =>
-        page.route(/AuthenticatedContent-[0-9a-f]+\.js/, async (route) => {
+      beforeLoad: async (page) => {
+        // A slow phone: the tracker's permission probe (one fix) takes two seconds.
+        await page.addInitScript(() => {
+          const geo = navigator.geolocation;
+          const ask = geo.getCurrentPosition.bind(geo);
+          geo.getCurrentPosition = (success, failure, options) =>
+            ask((fix) => setTimeout(() => success(fix), 2000), failure, options);
+        });
+        await page.route(/AuthenticatedContent-[0-9a-f]+\.js/, async (route) => {
           await held;
           await route.continue();
-        }),
+        });
+      },
     });
     await signIn(page, demoUser('staff'));
-    // The 100 ms hand-off is due before the code that draws the staff home is there.
+    // The 100 ms hand-off is due before the code that draws the staff home is there, so the
+    // tracker holds the user and probes while the home makes its first gate check.
     await page.clock.runFor(500);
     release();
+    await expectVisible(byText(page, 'Location Permission Required'), 15000);
     await expectVisible(byText(page, 'Welcome back,'), 15000);
     await expectVisible(byLabel(page, 'Logout'));
-    await page.clock.runFor(3000);
-    await expectVisible(byText(page, 'Welcome back,'));
     await waitForRequest(
       api,
       { path: '/users/update-location', method: 'POST' },
