@@ -5,6 +5,20 @@ import { after, before, beforeEach } from 'node:test';
 
 import { startDevServer } from './server.mjs';
 
+/** The customer of an order the wizard creates, as its create body sends it. */
+export const ORDER_CUSTOMER = Object.freeze({
+  name: 'Kavya Nair',
+  mobile: '9876501234',
+  email: 'kavya@example.in',
+  address: '14, MG Road',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: '411001',
+  landmark: '',
+  region_id: null,
+  notes: '',
+});
+
 /**
  * Starts the server before the file's tests and stops it after them. With `resetEach` every
  * test starts from fresh seed data; `token` is the session `call` sends unless told otherwise

@@ -4,22 +4,11 @@ import { describe, it } from 'node:test';
 import { PAYMENT_SETTLE_MS } from './routes/order-creation.mjs';
 import { periodStarts } from './routes/dashboard-stats.mjs';
 import { SEED_TOKENS } from './seed.mjs';
-import { setUpTestServer } from './_testServer.mjs';
+import { ORDER_CUSTOMER, setUpTestServer } from './_testServer.mjs';
 
 const { server, call } = setUpTestServer({ resetEach: true, token: SEED_TOKENS.staff });
 
-const customer = {
-  name: 'Kavya Nair',
-  mobile: '9876501234',
-  email: 'kavya@example.in',
-  address: '14, MG Road',
-  city: 'Pune',
-  state: 'Maharashtra',
-  pincode: '411001',
-  landmark: '',
-  region_id: null,
-  notes: '',
-};
+const customer = ORDER_CUSTOMER;
 
 const regularBody = { customer, product_id: 1, payment_type: 'half', custom_amount: null };
 const businessBody = { customer, product_id: 2, payment_type: 'full', custom_amount: 15000 };

@@ -192,7 +192,7 @@ function corsHeaders(req) {
   const origin = req.headers.origin;
   return {
     'access-control-allow-origin': origin || '*',
-    'access-control-allow-headers': 'Authorization, Content-Type',
+    'access-control-allow-headers': 'Authorization, Content-Type, Idempotency-Key',
     'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'access-control-expose-headers': 'Content-Disposition',
     ...(origin ? { vary: 'Origin' } : {}),
@@ -282,7 +282,16 @@ function authenticate(req, db) {
 // ---------------------------------------------------------------------------------------------
 // Overrides
 
-const ANSWER_KEYS = ['status', 'body', 'rawBody', 'headers', 'delayMs', 'noAnswer', 'hold'];
+const ANSWER_KEYS = [
+  'status',
+  'body',
+  'rawBody',
+  'headers',
+  'delayMs',
+  'noAnswer',
+  'dropAnswer',
+  'hold',
+];
 
 function validateAnswerSpec(answer, where) {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
@@ -314,7 +323,8 @@ function validateAnswerSpec(answer, where) {
  * answer (`status`, `body`, `rawBody`, `headers`, `delayMs`, `noAnswer`) or `sequence`, an array
  * of answers used one per request with the last repeating; `times` (default: until reset);
  * `unauthorizedOnly` to apply only when the token check fails. An answer without `status`,
- * `body`, `rawBody` or `noAnswer` lets the real handler answer (after `delayMs`, with `headers`).
+ * `body`, `rawBody` or `noAnswer` lets the real handler answer (after `delayMs`, with `headers`);
+ * `dropAnswer` lets it act and then closes the connection unanswered, as a lost answer would.
  * With `hold` the request waits, after `delayMs`, until `POST /__control/release` (or a reset).
  */
 export function normalizeOverride(spec) {
@@ -357,6 +367,9 @@ export function normalizeOverride(spec) {
     used: 0,
   };
 }
+
+// How long a repeated Idempotency-Key answers the first answer again.
+export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 /** An answer spec without status, body, rawBody or noAnswer lets the real handler answer. */
 function passesThrough(answer) {
@@ -490,7 +503,8 @@ export async function startDevServer({
   log = false,
 } = {}) {
   const routes = await loadRoutes(routesDir);
-  const state = { db: createDb(), overrides: [], requests: [] };
+  // `idempotent` maps method, path, caller and key to the first answer (or its promise).
+  const state = { db: createDb(), overrides: [], requests: [], idempotent: new Map() };
   const timers = new Set();
   // The requests an override holds back, each a function that lets it go on.
   let held = [];
@@ -517,6 +531,14 @@ export async function startDevServer({
     state.db = createDb();
     state.overrides = [];
     state.requests = [];
+    state.idempotent = new Map();
+  };
+
+  /** Ends sessions as an expiry would: the given tokens, or every one when none is named. */
+  const expireTokens = (tokens) => {
+    const named = Array.isArray(tokens) ? tokens : [...state.db.tokens.keys()];
+    for (const token of named) state.db.tokens.delete(token);
+    return named.length;
   };
 
   const addOverride = (spec) => {
@@ -563,6 +585,11 @@ export async function startDevServer({
         await readBody(req);
         return answer(200, { success: true, released: release() });
       }
+      if (req.method === 'POST' && pathname === '/__control/expire-tokens') {
+        const body = parseBody(await readBody(req), 'application/json') ?? {};
+        const expired = expireTokens(body.tokens);
+        return answer(200, { success: true, message: 'Tokens expired', expired });
+      }
       if (req.method === 'GET' && pathname === '/__control/requests') {
         const filter = {
           path: url.searchParams.get('path') ?? undefined,
@@ -600,6 +627,26 @@ export async function startDevServer({
       console.error(`[devserver] ${route.method} ${route.path} failed:`, error);
     }
     return jsonAnswer(500, { success: false, message: 'Internal server error' });
+  }
+
+  /**
+   * A POST with an `Idempotency-Key` the same caller sent to the same path within a day gets the
+   * first answer again, and the handler does not run a second time (nothing is created twice).
+   */
+  async function runIdempotent(req, method, pathname, auth, run) {
+    const key = req.headers['idempotency-key'];
+    if (method !== 'POST' || typeof key !== 'string' || key.trim() === '') return run();
+    const caller = auth.user ? `user:${auth.user.id}` : 'guest';
+    const slot = `${method} ${pathname} ${caller} ${key}`;
+    const now = Date.now();
+    const kept = state.idempotent.get(slot);
+    if (kept && now - kept.at < IDEMPOTENCY_WINDOW_MS) {
+      const first = await kept.answer;
+      return { ...first, headers: { ...first.headers, 'idempotent-replayed': 'true' } };
+    }
+    const answer = run();
+    state.idempotent.set(slot, { at: now, answer });
+    return answer;
   }
 
   async function handleApi(req, res) {
@@ -662,8 +709,14 @@ export async function startDevServer({
     } else if (bodyError) {
       answer = jsonAnswer(bodyError.status ?? 400, { success: false, message: bodyError.message });
     } else if (match.route) {
-      answer = await runRoute(req, match, auth, body, url);
+      answer = await runIdempotent(req, method, pathname, auth, () =>
+        runRoute(req, match, auth, body, url),
+      );
       if (overridden?.headers) answer.headers = { ...answer.headers, ...overridden.headers };
+      if (overridden?.dropAnswer) {
+        req.socket.destroy();
+        return;
+      }
     } else {
       answer = jsonAnswer(404, { success: false, message: 'Not found' });
     }
@@ -718,6 +771,7 @@ export async function startDevServer({
       override: addOverride,
       /** Lets every held request go on; answers how many were waiting. */
       release,
+      expireTokens,
       requests: listRequests,
     };
   } catch (error) {

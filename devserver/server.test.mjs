@@ -197,7 +197,10 @@ describe('CORS', () => {
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:4011');
-    assert.equal(res.headers['access-control-allow-headers'], 'Authorization, Content-Type');
+    assert.equal(
+      res.headers['access-control-allow-headers'],
+      'Authorization, Content-Type, Idempotency-Key',
+    );
     assert.equal(res.headers['access-control-allow-methods'], 'GET, POST, PUT, DELETE, OPTIONS');
     assert.equal(res.headers['access-control-expose-headers'], 'Content-Disposition');
     assert.deepEqual(server.requests(), []);

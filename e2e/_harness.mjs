@@ -125,6 +125,10 @@ export function createControlClient(apiUrl, listenUrl = apiUrl) {
     async release() {
       return (await call('POST', '/__control/release')).released;
     },
+    /** Ends the given sessions (every one without `tokens`), as an expiry would: answered 401. */
+    async expireTokens(tokens) {
+      await call('POST', '/__control/expire-tokens', tokens ? { tokens } : {});
+    },
     /** The logged requests, in arrival order; `path` may be concrete or a route pattern. */
     async requests({ path: pathFilter, method } = {}) {
       const query = new URLSearchParams();

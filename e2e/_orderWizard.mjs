@@ -1,5 +1,5 @@
-// The order wizard's way from its first step to the summary, shared by the tests that follow
-// an order past it.
+// The order wizard's way from the staff home to its summary, shared by the tests that follow an
+// order past "Create Order".
 import { byLabel, byText, expectHidden, expectVisible } from './_harness.mjs';
 
 export const CUSTOMER = {
@@ -10,7 +10,9 @@ export const CUSTOMER = {
   'Enter 6-digit pincode': '411038',
 };
 
-const nextButton = (page) => page.getByRole('button', { name: 'Next' });
+export const nextButton = (page) => page.getByRole('button', { name: 'Next' });
+export const wizardTitle = (page) => page.getByRole('heading', { name: 'Create New Order' });
+export const dialog = (page, title) => page.getByRole('alertdialog', { name: title });
 
 /** Product, customer and (for a regular order) the payment type, up to the summary. */
 export async function walkToSummary(page, { half = false, amount = null } = {}) {

@@ -141,18 +141,19 @@ describe('role tabs and header', () => {
     ],
     ['an empty body', { status: 200, rawBody: '' }],
   ]) {
-    test(`a profile answer of ${label} gives the staff home, waiting at its gate without tabs or header`, async (t) => {
+    test(`a profile answer of ${label} waits for the user with the header and its Logout`, async (t) => {
       const { page, api } = await openApp(t, {
         token: SEED_TOKENS.admin,
         geolocation: PUNE,
+        clock: true,
         beforeLoad: (_page, control) =>
           control.override({ method: 'GET', path: '/auth/profile', ...answer }),
       });
-      // Without a user record the session counts as staff, and the staff home hands nobody to
-      // the location tracker, so its gate stays on the initialising page.
-      await expectVisible(byText(page, 'Setting up tracking system...'), 8000);
-      assert.equal(await page.getByRole('tab').count(), 0);
-      assert.equal(await logoutButton(page).count(), 0);
+      // The location gate is for a known staff member: a session without its user keeps its
+      // way out while the profile is read again.
+      await expectVisible(byText(page, 'Loading your profile...'), 8000);
+      await expectVisible(logoutButton(page));
+      assert.equal(await byText(page, 'Setting up tracking system...').count(), 0);
       assert.equal(await byText(page, 'admin@sentrovel.in').count(), 0);
       assert.equal((await api.requests({ path: '/auth/profile' })).length, 1);
       assert.equal((await api.requests({ path: '/users/update-location' })).length, 0);

@@ -548,3 +548,24 @@ describe('the result', () => {
     await expectVisible(byText(page, 'Select state'));
   });
 });
+
+describe('a renewal whose answer is lost', () => {
+  test('pressed again, it goes with the same key and the backend takes it once', async (t) => {
+    const opened = await openForm(t, {
+      overrides: [{ method: 'POST', path: RENEWAL_PATH, dropAnswer: true, times: 1 }],
+    });
+    const { page, api, server } = opened;
+    await fillForm(page);
+    await byText(page, 'Submit Application').click();
+    await expectVisible(byText(page, 'Submission Failed'));
+    await runClock(page, 4500);
+    const payment = await submitAndOpenPayment(opened);
+    const posts = await api.requests({ path: RENEWAL_PATH, method: 'POST' });
+    assert.equal(posts.length, 2);
+    assert.match(posts[0].headers['idempotency-key'], /^[0-9a-f-]{36}$/);
+    assert.equal(posts[1].headers['idempotency-key'], posts[0].headers['idempotency-key']);
+    const taken = server.db().insurance.renewals.filter((r) => r.customer_name === GUEST.name);
+    assert.equal(taken.length, 1);
+    await payment.close();
+  });
+});

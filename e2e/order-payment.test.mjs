@@ -14,15 +14,12 @@ import {
   useApp,
   waitForRequest,
 } from './_harness.mjs';
-import { walkToSummary } from './_orderWizard.mjs';
+import { dialog, walkToSummary, wizardTitle } from './_orderWizard.mjs';
 
 useApp();
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 const STATUS_PATH = '/business/payments/status/:id';
-
-const wizardTitle = (page) => page.getByRole('heading', { name: 'Create New Order' });
-const dialog = (page, title) => page.getByRole('alertdialog', { name: title });
 
 async function openWizard(t, { token = SEED_TOKENS.staff, clock = true } = {}) {
   const opened = await openApp(t, { token, geolocation: PUNE, clock });
@@ -155,7 +152,8 @@ describe('following a regular order’s payment', () => {
     );
     await dialog(page, 'Payment Failed').getByRole('button', { name: 'OK' }).click();
     await expectNoStatusRequestsAfterClose(page, api);
-    assert.equal((await api.requests({ path: STATUS_PATH, method: 'GET' })).length, 10);
+    // Ten automatic checks and the one at the time-out.
+    assert.equal((await api.requests({ path: STATUS_PATH, method: 'GET' })).length, 11);
   });
 });
 

@@ -67,8 +67,9 @@ describe('start-up', () => {
         }),
     });
     await expectVisible(byText(page, 'Profile service unavailable'));
-    // Without a user record the session counts as staff: the staff home waits at its gate.
-    await expectVisible(byText(page, 'Setting up tracking system...'));
+    // Without a user record the home waits for it, with the header's Logout in reach.
+    await expectVisible(byText(page, 'Loading your profile...'));
+    await expectVisible(page.getByLabel('Logout', { exact: true }));
   });
 
   for (const [label, spec] of [
@@ -83,8 +84,9 @@ describe('start-up', () => {
         beforeLoad: (_page, control) =>
           control.override({ method: 'GET', path: '/auth/profile', ...spec }),
       });
-      await expectVisible(byText(page, 'Setting up tracking system...'), 8000);
+      await expectVisible(byText(page, 'Loading your profile...'), 8000);
       await expectHidden(page.getByTestId('loading-screen'));
+      assert.equal(await byText(page, 'Setting up tracking system...').count(), 0);
     });
   }
 });

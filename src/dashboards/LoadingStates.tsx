@@ -2,12 +2,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY, SPACING, STYLES, TEXT } from '../theme';
 
-/** The list's first load, while it holds no rows. */
-export function InitialLoading() {
+/** The list's first load, while it holds no rows (or another first load, named by its label). */
+export function InitialLoading({ label = 'Loading orders...' }: { label?: string }) {
   return (
     <View style={styles.initial}>
       <ActivityIndicator size="large" color={PRIMARY.YELLOW} />
-      <Text style={styles.initialText}>Loading orders...</Text>
+      <Text style={styles.initialText}>{label}</Text>
     </View>
   );
 }

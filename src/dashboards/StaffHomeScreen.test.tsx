@@ -308,20 +308,21 @@ describe('the staff home', () => {
     );
     afterEach(() => jest.useRealTimers());
 
-    it("follows the tracker's services flag, but not a permission granted behind it", async () => {
+    it("follows the tracker's services flag, and opens for a permission granted behind it", async () => {
       const tracker = fakeTracker({ userId: 3, userRole: 'staff' });
       renderHome(tracker);
       expect(await screen.findByText('Enable Location Tracking')).toBeTruthy();
-      // Only "Enable Location Tracking" notices a permission granted in the settings.
+      // The tracker's probe (or the settings) grants it later: the next reread opens the gate.
       tracker.state.locationPermissionGranted = true;
-      await act(async () => jest.advanceTimersByTime(3000));
-      expect(screen.getByText('Enable Location Tracking')).toBeTruthy();
-      expect(tracker.startTracking).not.toHaveBeenCalled();
-
-      tracker.state.locationServicesAvailable = false;
       await act(async () => jest.advanceTimersByTime(2999));
       expect(screen.getByText('Enable Location Tracking')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Welcome back, ')).toBeTruthy();
+      expect(tracker.startTracking).toHaveBeenCalledTimes(1);
+
+      tracker.state.locationPermissionGranted = false;
+      tracker.state.locationServicesAvailable = false;
+      await act(async () => jest.advanceTimersByTime(3000));
       expect(screen.getByText('Location Services Disabled')).toBeTruthy();
     });
 

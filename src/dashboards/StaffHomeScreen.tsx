@@ -69,8 +69,8 @@ export default function StaffHomeScreen({
   const { fetchAlerts } = alertCycle;
 
   const authRef = useRef(authData);
+  const gateOpen = useRef(false);
   const statsLoad = useRef(0);
-  const dashboardShown = useRef(false);
 
   useEffect(() => {
     authRef.current = authData;
@@ -201,16 +201,20 @@ export default function StaffHomeScreen({
       setTrackerHoldsUser(holdsUser);
       if (!holdsUser) return;
       if (status.locationServicesAvailable === false) setServicesAvailable(false);
-      if (status.locationPermissionGranted === false) void checkLocationPermission();
+      // A permission that turned held behind a closed gate (a probe still running at the first
+      // check) opens it, as one that was lost closes it.
+      if (status.locationPermissionGranted === false || !gateOpen.current) {
+        void checkLocationPermission();
+      }
       // Tracking that the platform ended behind the dashboard starts again.
-      else if (dashboardShown.current && trackingEnded(status)) void checkLocationPermission();
+      else if (trackingEnded(status)) void checkLocationPermission();
     }, REREAD_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [authData, tracker, checkLocationPermission]);
 
   const passed = servicesAvailable && hasPermission;
   useEffect(() => {
-    dashboardShown.current = passed;
+    gateOpen.current = passed;
   }, [passed]);
 
   // A staff member who has not passed the gate reaches no header, logout or other tab.

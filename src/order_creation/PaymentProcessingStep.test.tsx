@@ -99,8 +99,11 @@ describe('PaymentProcessingStep', () => {
     await advance(598_000);
     expect(screen.getByText('0:01')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
+    const beforeTimeout = get.mock.calls.length;
     await advance(1000);
     expect(screen.getByText('0:00')).toBeTruthy();
+    // One last check at the time-out, whose pending answer lets the time-out stand.
+    expect(get).toHaveBeenCalledTimes(beforeTimeout + 1);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0].slice(0, 2)).toEqual([
       'Payment Timeout',
@@ -227,19 +230,64 @@ describe('PaymentProcessingStep', () => {
     expect(onPaymentFailed).not.toHaveBeenCalled();
   });
 
-  it('failed requests still count, and an unknown status stops the automatic checks', async () => {
-    get.mockRejectedValueOnce(new Error('Network Error'));
-    get.mockResolvedValueOnce({ success: false, message: 'nope' });
-    get.mockImplementation(() => answer({ payment_status: 'on_hold' }));
-    renderStep();
-    await advanceChecks(3);
-    expect(get).toHaveBeenCalledTimes(3);
-    expect(screen.getByText(checkLine(3))).toBeTruthy();
-    expect(screen.getByText('Waiting for Payment')).toBeTruthy();
-    expect(screen.getByText('Payment could not be completed')).toBeTruthy();
-    await advanceChecks(20);
-    expect(get).toHaveBeenCalledTimes(3);
-    expect(screen.queryByText('Check Payment Status')).toBeNull();
+  it.each([
+    ['an unknown status', { payment_status: 'on_hold' }],
+    ['no status', {}],
+  ])(
+    'failed requests still count, and %s stops the automatic checks but offers the manual one',
+    async (_name, result) => {
+      get.mockRejectedValueOnce(new Error('Network Error'));
+      get.mockResolvedValueOnce({ success: false, message: 'nope' });
+      get.mockImplementation(() => answer(result));
+      const { onPaymentComplete } = renderStep();
+      await advanceChecks(3);
+      expect(get).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('Auto-checks stopped (3/10 completed)')).toBeTruthy();
+      expect(screen.getByText('Waiting for Payment')).toBeTruthy();
+      expect(screen.getByText('Payment could not be completed')).toBeTruthy();
+      await advanceChecks(20);
+      expect(get).toHaveBeenCalledTimes(3);
+      get.mockImplementation(() => answer({ payment_status: 'paid' }));
+      fireEvent.press(screen.getByText('Check Payment Status'));
+      await advance(0);
+      expect(get).toHaveBeenCalledTimes(4);
+      expect(onPaymentComplete).toHaveBeenCalledWith({ payment_status: 'paid' });
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, 'complete' | 'timeout']>([
+    ['paid', () => answer({ payment_status: 'paid', paid_amount: 2499 }), 'complete'],
+    ['completed', () => answer({ payment_status: 'completed' }), 'complete'],
+    ['pending', pending, 'timeout'],
+    ['failed', () => answer({ payment_status: 'failed' }), 'timeout'],
+    ['unreadable', () => answer({ payment_status: 'on_hold' }), 'timeout'],
+    ['refused', () => Promise.resolve({ success: false }), 'timeout'],
+    ['unanswered', () => Promise.reject(new Error('timeout of 30000ms exceeded')), 'timeout'],
+  ])('the last check at the time-out answered %s ends the step', async (_n, last, end) => {
+    get.mockImplementation(pending);
+    const { onPaymentComplete, onPaymentFailed } = renderStep();
+    await advance(599_000);
+    get.mockReset();
+    get.mockImplementation(last);
+    await advance(1000);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/business/payments/status/42');
+    if (end === 'complete') {
+      expect(onPaymentComplete).toHaveBeenCalledTimes(1);
+      expect(onPaymentComplete.mock.calls[0][0]).toMatchObject({ payment_status: _n });
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(onPaymentComplete).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][0]).toBe('Payment Timeout');
+      alert.mock.calls[0][2][0].onPress();
+      expect(onPaymentFailed).toHaveBeenCalledWith({
+        payment_status: 'failed',
+        failure_reason: 'Payment link expired - timeout after 10 minutes',
+      });
+    }
+    await advance(120_000);
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('without an order id shows the loading view and never starts', async () => {

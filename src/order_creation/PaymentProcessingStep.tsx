@@ -138,6 +138,11 @@ export default function PaymentProcessingStep({
           callbacks.current.onPaymentFailed(result);
         } else if (next === 'initiated') {
           logger.log(`🔄 Payment initiated, continuing checks for order ${id}`);
+        } else if (group === 'unknown') {
+          // No automatic check follows a status it cannot read; a press can still ask.
+          logger.log(`⏹️ Unreadable payment status ${String(next)}, stopping auto-checks`);
+          stopPolling();
+          setAutoStopped(true);
         } else {
           logger.log(`⏳ Payment still pending: ${String(next)}`);
         }
@@ -151,10 +156,34 @@ export default function PaymentProcessingStep({
     [stopAll, stopPolling],
   );
 
-  const handlePaymentTimeout = useCallback(() => {
+  const handlePaymentTimeout = useCallback(async () => {
     logger.log('⏰ Payment timeout reached, stopping all intervals');
     endedRef.current = true;
     stopAll();
+    // A customer who paid late (or whose payment no check saw) is asked for once more before
+    // the payment is recorded as failed.
+    const id = orderKey(orderRef.current);
+    if (id !== null) {
+      setBusy(true);
+      try {
+        const answer = await apiClient.get<PaymentStatusResult>(`/business/payments/status/${id}`);
+        const result = isRecord(answer) && answer.success ? answer.result : undefined;
+        const last = isRecord(result) ? result.payment_status : undefined;
+        if (!mountedRef.current) return;
+        if (isRecord(result) && typeof last === 'string' && statusGroup(last) === 'settled') {
+          logger.log('✅ Payment settled at the time-out check');
+          statusRef.current = last;
+          setStatus(last);
+          callbacks.current.onPaymentComplete(result);
+          return;
+        }
+      } catch (error) {
+        logger.error('Error checking payment status at the time-out:', error);
+      } finally {
+        if (mountedRef.current) setBusy(false);
+      }
+      if (!mountedRef.current) return;
+    }
     let reported = false;
     showSystemAlert(
       'Payment Timeout',
@@ -198,7 +227,7 @@ export default function PaymentProcessingStep({
         stopAll();
         remainingRef.current = 0;
         setRemaining(0);
-        handlePaymentTimeout();
+        void handlePaymentTimeout();
         return;
       }
       remainingRef.current -= 1;
@@ -226,7 +255,8 @@ export default function PaymentProcessingStep({
 
   const view = statusView(status);
   const statusColor = toneColor(view.tone);
-  const waiting = statusGroup(status) === 'waiting';
+  const group = statusGroup(status);
+  const askable = group === 'waiting' || group === 'unknown';
   const time = formatTime(remaining);
   const mobile = typeof orderData?.customer?.mobile === 'string' ? orderData.customer.mobile : '';
 
@@ -265,7 +295,7 @@ export default function PaymentProcessingStep({
             <Text style={styles.checkLine}>Checking now...</Text>
           </View>
         ) : null}
-        {autoStopped && waiting ? (
+        {autoStopped && askable ? (
           <View style={styles.manual}>
             <Text style={styles.manualText}>
               Automatic checks have stopped to prevent server overload. You can manually check the

@@ -2,6 +2,7 @@
 // how a failure becomes the dialog the staff member sees.
 
 import { apiClient, isTransportError, type ApiEnvelope } from '../services/apiClient';
+import { IDEMPOTENCY_HEADER, createIdempotentSender } from '../services/idempotency';
 import type {
   B2BConfirmationReport,
   ConfirmedB2BPayment,
@@ -220,8 +221,14 @@ export function confirmFailureAlert(failure: unknown): AlertText {
   };
 }
 
+// One sender for the app's life: its keys and unanswered attempts outlive the wizard.
+const sendCreateOrder = createIdempotentSender(
+  (body: CreateOrderRequest, key: string): Promise<ApiEnvelope<unknown>> =>
+    apiClient.post('/business/orders', body, { headers: { [IDEMPOTENCY_HEADER]: key } }),
+);
+
 export function postCreateOrder(body: CreateOrderRequest): Promise<ApiEnvelope<unknown>> {
-  return apiClient.post('/business/orders', body);
+  return sendCreateOrder(body);
 }
 
 export function postConfirmB2BPayment(

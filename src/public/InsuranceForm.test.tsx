@@ -219,16 +219,20 @@ describe('submitting', () => {
     // A second press while the first is under way sends nothing more.
     await submit();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/common/insurance-renewal', {
-      customer_name: 'Asha Patel',
-      email: 'asha@example.in',
-      mobile: '9876543210',
-      address: '12 MG Road\nNear park',
-      city: 'Kochi',
-      state: 'Kerala',
-      pincode: '682001',
-      product_id: 2,
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/common/insurance-renewal',
+      {
+        customer_name: 'Asha Patel',
+        email: 'asha@example.in',
+        mobile: '9876543210',
+        address: '12 MG Road\nNear park',
+        city: 'Kochi',
+        state: 'Kerala',
+        pincode: '682001',
+        product_id: 2,
+      },
+      { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } },
+    );
     expect(screen.queryByText('Submit Application')).toBeNull();
 
     await act(async () =>

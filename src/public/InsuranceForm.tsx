@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { GuestStackParamList } from '../app/routes';
 import { MaterialCommunityIcons } from '../components/icons';
 import { apiClient, getErrorDetails } from '../services/apiClient';
+import { IDEMPOTENCY_HEADER, createIdempotentSender } from '../services/idempotency';
 import { logger } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { showToast } from '../services/platform/toast';
@@ -40,6 +41,11 @@ import { useInsurancePayment } from './useInsurancePayment';
 type Props = NativeStackScreenProps<GuestStackParamList, 'InsuranceForm'>;
 
 export const RENEWAL_PATH = '/common/insurance-renewal';
+
+// Outlives the form, so a renewal whose answer was lost is repeated with its key.
+const sendRenewal = createIdempotentSender((body: Record<string, unknown>, key: string) =>
+  apiClient.post(RENEWAL_PATH, body, { headers: { [IDEMPOTENCY_HEADER]: key } }),
+);
 
 function failureToast(text1: string, text2: string) {
   showToast({ type: 'error', position: 'top', text1, text2, visibilityTime: 4000 });
@@ -110,7 +116,7 @@ export default function InsuranceForm({ navigation }: Props) {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const answer = await apiClient.post(RENEWAL_PATH, {
+      const answer = await sendRenewal({
         customer_name: values.customerName,
         email: values.email,
         mobile: values.mobile,

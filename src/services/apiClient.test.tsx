@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
@@ -14,10 +14,11 @@ import {
 import { ToastHost } from './platform/toast';
 import { tokenStore } from './platform/tokenStore';
 import { navigationService } from '../app/navigationService';
+import { trackSettlement } from '../../jest/settlement';
 
 const toast = Toast.show as jest.Mock;
 
-type Answer = { status: number; data?: unknown } | 'no-answer';
+type Answer = { status: number; data?: unknown } | 'no-answer' | 'hang';
 
 let answer: Answer = { status: 200, data: { success: true, message: 'ok', result: {} } };
 let sent: InternalAxiosRequestConfig[] = [];
@@ -26,6 +27,13 @@ const adapter: AxiosAdapter = async (config) => {
   sent.push(config);
   if (answer === 'no-answer') {
     throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+  }
+  if (answer === 'hang') {
+    // As axios's own adapters do: nothing but the signal ends the request.
+    const { signal } = config;
+    return new Promise((_resolve, reject) =>
+      signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, config))),
+    );
   }
   const response = {
     status: answer.status,
@@ -130,6 +138,47 @@ describe('apiClient failure steps', () => {
     answer = { status: 200, data: { success: false, message: 'Not allowed' } };
     await expect(apiClient.get('/x')).resolves.toEqual({ success: false, message: 'Not allowed' });
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the time bound of a request', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function advance(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  it.each([
+    ['an API call', undefined, 30_000],
+    ['a transfer with a bound of its own', 15 * 60_000, 15 * 60_000],
+  ])('%s that is never answered fails as a time-out at its bound', async (_n, timeout, bound) => {
+    answer = 'hang';
+    const call = trackSettlement(apiClient.get('/slow', timeout ? { timeout } : undefined));
+    await advance(bound - 1);
+    expect(call.settled).toBe(false);
+    await advance(1);
+    expect(call.settled).toBe(true);
+    expect(call.error).toMatchObject({
+      code: 'ECONNABORTED',
+      message: `timeout of ${bound}ms exceeded`,
+      isAxiosError: true,
+    });
+    expect((call.error as { response?: unknown }).response).toBeUndefined();
+    // The client's own notice for a request without an answer.
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatchObject({
+      type: 'error',
+      text1: `timeout of ${bound}ms exceeded`,
+    });
+  });
+
+  it('an answer within the bound leaves no timer behind', async () => {
+    answer = { status: 200, data: { success: true, message: 'ok', result: {} } };
+    await apiClient.get('/fast');
+    answer = { status: 500, data: { success: false, message: 'down' } };
+    await expect(apiClient.get('/down')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

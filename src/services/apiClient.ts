@@ -6,6 +6,7 @@ import { logger, toLogJson } from './logger';
 import { navigationService } from '../app/navigationService';
 import { tokenStore } from './platform/tokenStore';
 import { showToast } from './platform/toast';
+import { API_TIMEOUT_MS } from './requestBounds';
 
 /** The record every backend answer is wrapped in. */
 export type ApiEnvelope<T = unknown> = {
@@ -105,8 +106,54 @@ export async function updateApiToken(): Promise<void> {
   });
 }
 
+type Bound = { timer: ReturnType<typeof setTimeout>; ms: number; passed: boolean };
+const bounds = new WeakMap<object, Bound>();
+
+/**
+ * Starts the request's time bound (its `timeout`, else the API bound) on the JS timers, which
+ * abort it once passed: a hung connection then fails as a time-out wherever the app runs.
+ */
+function armBound(config: InternalAxiosRequestConfig) {
+  if (config.signal || bounds.has(config)) return;
+  const ms =
+    typeof config.timeout === 'number' && config.timeout > 0 ? config.timeout : API_TIMEOUT_MS;
+  const controller = new AbortController();
+  const bound: Bound = {
+    ms,
+    passed: false,
+    timer: setTimeout(() => {
+      bound.passed = true;
+      controller.abort();
+    }, ms),
+  };
+  bounds.set(config, bound);
+  config.signal = controller.signal;
+}
+
+/** Clears the bound of a finished request; true when it was the bound that ended it. */
+function settleBound(config: unknown): { passed: boolean; ms: number } | null {
+  if (!isRecord(config)) return null;
+  const bound = bounds.get(config);
+  if (!bound) return null;
+  clearTimeout(bound.timer);
+  bounds.delete(config);
+  return bound;
+}
+
+/** A request aborted by its bound fails as the client's own time-out, with no answer. */
+function asTimeout(error: unknown): unknown {
+  const bound = isRecord(error) ? settleBound(error.config) : null;
+  if (!bound?.passed || !isRecord(error)) return error;
+  error.code = 'ECONNABORTED';
+  error.message = `timeout of ${bound.ms}ms exceeded`;
+  error.name = 'AxiosError';
+  delete error.__CANCEL__;
+  return error;
+}
+
 async function attachToken(config: InternalAxiosRequestConfig) {
   logger.log('🟢 Request:', config.url);
+  armBound(config);
   try {
     const token = await readStoredToken();
     if (token) {
@@ -151,7 +198,8 @@ async function handleSessionExpiry() {
   }
 }
 
-async function handleFailure(error: unknown): Promise<never> {
+async function handleFailure(failure: unknown): Promise<never> {
+  const error = asTimeout(failure);
   const details = getErrorDetails(error);
   const message = getErrorMessage(error);
   const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
@@ -183,6 +231,7 @@ function installInterceptors(instance: AxiosInstance): void {
     return Promise.reject(error);
   });
   instance.interceptors.response.use((response) => {
+    settleBound(response.config);
     logger.log('🟢 Response:', response.status, response.config.url, response.data);
     return response.data as never;
   }, handleFailure);

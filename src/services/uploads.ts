@@ -5,6 +5,7 @@ import { apiClient } from './apiClient';
 import { apiUrl } from './config';
 import { logger } from './logger';
 import { appendFilePart, type UploadablePart } from './platform/imagePicker';
+import { TRANSFER_TIMEOUT_MS } from './requestBounds';
 
 export type { UploadablePart } from './platform/imagePicker';
 
@@ -73,6 +74,7 @@ async function send(endpoint: Endpoint, files: readonly UploadablePart[]): Promi
   // The HTTP layer completes the type with the form's boundary.
   const answer = await apiClient.post(endpoint.path, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: TRANSFER_TIMEOUT_MS,
   });
   return isRecord(answer) ? answer.result : undefined;
 }

@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 
 import {
   apiClient,
+  getErrorDetails,
   initApiInterceptors,
   setGlobalLogoutFunction,
   updateApiToken,
-  type ApiEnvelope,
 } from '../services/apiClient';
 import { logger } from '../services/logger';
+import { watchAppState } from '../services/platform/foreground';
 import { tokenStore } from '../services/platform/tokenStore';
 import { removeTokenOfEarlierInstall } from './earlierInstall';
 import type { StartTrackingResult, StopTrackingResult, TrackingStatus } from './locationTracker';
@@ -49,6 +50,13 @@ const NOT_TRACKING: SessionTrackingStatus = {
 };
 const TRACKING: SessionTrackingStatus = { isTracking: true, permissionGranted: true, error: null };
 const HANDOFF_DELAY_MS = 100;
+// A profile read that failed is tried again after 2 s, then after twice the last pause, at most
+// a minute apart, until a user arrives or the session ends.
+const PROFILE_RETRY_FIRST_MS = 2000;
+const PROFILE_RETRY_MAX_MS = 60_000;
+
+/** What a profile read came to: the user, a refusal that ends the session, or nothing yet. */
+type ProfileOutcome = { user: AuthData } | 'ended' | 'failed' | 'stale';
 
 /** The tracker's snapshot before the tracker has been loaded: no user, nothing running. */
 const IDLE_TRACKER: TrackingStatus = {
@@ -171,16 +179,41 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [startTrackingWithUserData],
   );
 
-  const fetchAuthDataDirectly = useCallback(async (): Promise<ApiEnvelope | null> => {
+  // An answer of an earlier session (or one read after a sign-out) never sets the user.
+  const fetchAuthDataDirectly = useCallback(async (run: number): Promise<ProfileOutcome> => {
     try {
       const answer = await apiClient.get('/auth/profile');
-      if (!isRecord(answer) || answer.success !== true) return null;
-      setAuthData(readUser(answer.result));
-      return answer;
+      if (run !== sessionRun.current) return 'stale';
+      const user = isRecord(answer) && answer.success === true ? readUser(answer.result) : null;
+      if (!user) {
+        logger.warn('The profile answer holds no user');
+        return 'failed';
+      }
+      setAuthData(user);
+      return { user };
     } catch (error) {
+      if (run !== sessionRun.current) return 'stale';
       logger.warn('Failed to fetch auth data:', error);
-      return null;
+      const status = getErrorDetails(error).status;
+      // A token the backend no longer takes ends the session, whichever of the two it answers.
+      return status === 401 || status === 403 ? 'ended' : 'failed';
     }
+  }, []);
+
+  // The retry timer calls the current read through this, so it never holds an old closure.
+  const readAgain = useRef<(run: number) => Promise<AuthData | null>>(async () => null);
+  const profileRetry = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    pauses: number;
+    reading: number | null;
+  }>({ timer: null, pauses: 0, reading: null });
+
+  const cancelProfileRetry = useCallback(() => {
+    const retry = profileRetry.current;
+    if (retry.timer !== null) clearTimeout(retry.timer);
+    retry.timer = null;
+    retry.pauses = 0;
+    retry.reading = null;
   }, []);
 
   const clearSession = useCallback(() => {
@@ -194,6 +227,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     sessionRun.current += 1;
     cancelHandoff();
+    cancelProfileRetry();
     logger.log('🟡 Logging out');
     // A tracker that has not been loaded has nothing running and nobody to forget; sign-out
     // never waits for its download.
@@ -225,13 +259,51 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       clearSession();
     }
-  }, [cancelHandoff, clearSession]);
+  }, [cancelHandoff, cancelProfileRetry, clearSession]);
+
+  /**
+   * Reads the session's user, and keeps trying with growing pauses while the read fails. Resolves
+   * with the user of the first read once it has one, or null when that read failed.
+   */
+  const readSessionUser = useCallback(
+    async (run: number): Promise<AuthData | null> => {
+      const retry = profileRetry.current;
+      if (retry.timer !== null) clearTimeout(retry.timer);
+      retry.timer = null;
+      if (retry.reading === run) return null;
+      retry.reading = run;
+      const outcome = await fetchAuthDataDirectly(run);
+      if (run !== sessionRun.current || outcome === 'stale') return null;
+      retry.reading = null;
+      if (outcome === 'ended') {
+        await logout();
+        return null;
+      }
+      if (outcome !== 'failed') {
+        retry.pauses = 0;
+        return outcome.user;
+      }
+      const pause = Math.min(PROFILE_RETRY_MAX_MS, PROFILE_RETRY_FIRST_MS * 2 ** retry.pauses);
+      retry.pauses += 1;
+      logger.log(`🟡 The profile is read again in ${pause} ms`);
+      retry.timer = setTimeout(() => {
+        retry.timer = null;
+        void readAgain.current(run);
+      }, pause);
+      return null;
+    },
+    [fetchAuthDataDirectly, logout],
+  );
+  useEffect(() => {
+    readAgain.current = readSessionUser;
+  }, [readSessionUser]);
 
   const login = useCallback(
     async (result: LoginResult) => {
       sessionRun.current += 1;
       const run = sessionRun.current;
       cancelHandoff();
+      cancelProfileRetry();
       try {
         await tokenStore.set(result.token);
         setToken(result.token);
@@ -241,8 +313,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           user = result.user;
           setAuthData(result.user);
         } else {
-          const answer = await fetchAuthDataDirectly();
-          user = answer ? readUser(answer.result) : null;
+          user = await readSessionUser(run);
         }
         if (user && run === sessionRun.current) {
           const taken = user;
@@ -258,7 +329,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
     },
-    [cancelHandoff, fetchAuthDataDirectly, handleLocationPermission],
+    [cancelHandoff, cancelProfileRetry, readSessionUser, handleLocationPermission],
   );
 
   const startTracking = useCallback(async (): Promise<StartTrackingResult> => {
@@ -322,8 +393,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     );
   }, [mayTrack]);
 
-  // The hand-off timer never outlives the provider.
+  // The hand-off and retry timers never outlive the provider.
   useEffect(() => cancelHandoff, [cancelHandoff]);
+  useEffect(() => cancelProfileRetry, [cancelProfileRetry]);
+
+  // A session still without its user reads it again as soon as the app returns to the front.
+  const awaitingUser = isAuth && !isLoading && authData === null;
+  useEffect(() => {
+    if (!awaitingUser) return undefined;
+    return watchAppState((next) => {
+      if (next === 'active') void readSessionUser(sessionRun.current);
+    });
+  }, [awaitingUser, readSessionUser]);
 
   const updateAuthData = useCallback((record: AuthData) => setAuthData(record), []);
 
@@ -345,7 +426,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (stored) {
           setToken(stored);
           setIsAuth(true);
-          await fetchAuthDataDirectly();
+          await readSessionUser(sessionRun.current);
         }
       } catch (error) {
         logger.error('Auth check failed:', error);
@@ -356,7 +437,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
     void checkAuth();
     setGlobalLogoutFunction(logout);
-  }, [fetchAuthDataDirectly, logout]);
+  }, [readSessionUser, logout]);
 
   const value: AuthContextValue = {
     token,

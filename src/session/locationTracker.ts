@@ -19,6 +19,7 @@ import {
 } from '../services/platform/geolocation';
 import { keyValueStore } from '../services/platform/keyValueStore';
 import { tokenStore } from '../services/platform/tokenStore';
+import { API_TIMEOUT_MS, withTimeBound } from '../services/requestBounds';
 import {
   CURRENT_LOCATION_KEY,
   PENDING_LOCATIONS_KEY,
@@ -541,27 +542,31 @@ export class TrackingService {
       `📍 Posting position to ${url} for user ${String(point.userId)}: ${coordinate(point.latitude)}, ${coordinate(point.longitude)}`,
     );
     try {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `BEARER ${token}` },
-        body: JSON.stringify({
-          userId: point.userId,
-          latitude: point.latitude,
-          longitude: point.longitude,
-          accuracy: point.accuracy,
-          timestamp: point.timestamp,
-        }),
-      });
+      // A post that hangs counts as undelivered once its bound has passed, body read included.
+      const response = await withTimeBound(async (signal) => {
+        const answer = await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `BEARER ${token}` },
+          body: JSON.stringify({
+            userId: point.userId,
+            latitude: point.latitude,
+            longitude: point.longitude,
+            accuracy: point.accuracy,
+            timestamp: point.timestamp,
+          }),
+          signal,
+        });
+        return { status: answer.status, text: await answer.text().catch(() => '') };
+      }, API_TIMEOUT_MS);
       if (response.status >= 200 && response.status <= 299) {
-        const data: unknown = JSON.parse(await response.text());
+        const data: unknown = JSON.parse(response.text);
         logger.log('✅ Position delivered:', data);
         // The backend is reachable again: what waits on the phone goes now.
         if (!this.draining) void this.syncPendingLocations();
         return data;
       }
-      const text = await response.text().catch(() => '');
       logger.warn(`❌ Position post answered ${response.status}`);
-      logger.log('❌ Position post answer:', text);
+      logger.log('❌ Position post answer:', response.text);
       throw new Error(`HTTP error! status: ${response.status}`);
     } catch (error) {
       // A post of a session that ended meanwhile queues nothing on the phone.

@@ -119,6 +119,7 @@ describe('picking and uploading', () => {
     ]);
     expect(post).toHaveBeenCalledWith('/common/upload-single-image', expect.any(FormData), {
       headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: 15 * 60_000,
     });
     expect(onImageUploaded).toHaveBeenCalledWith(`${baseUrl}/uploads/images/7-img_0042.png`);
     expect(mockedToast).toHaveBeenCalledWith({

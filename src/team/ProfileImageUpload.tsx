@@ -11,6 +11,7 @@ import {
 
 import { Ionicons } from '../components/icons';
 import { apiClient } from '../services/apiClient';
+import { TRANSFER_TIMEOUT_MS } from '../services/requestBounds';
 import { PROFILE_PLACEHOLDER_URL } from '../services/config';
 import { logger } from '../services/logger';
 import {
@@ -52,6 +53,7 @@ async function postPicture(part: UploadablePart): Promise<unknown> {
   // The HTTP layer completes the type with the form's boundary.
   return apiClient.post('/common/upload-single-image', form, {
     headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: TRANSFER_TIMEOUT_MS,
   });
 }
 

@@ -97,6 +97,7 @@ describe('the read', () => {
     expect(server.fetchMock).toHaveBeenCalledWith(`${baseUrl}/users/3/location`, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', Authorization: 'BEARER tok-secret' },
+      signal: expect.any(AbortSignal),
     });
     expect(screen.getByText('Staff Location')).toBeTruthy();
     expect(screen.getByText('Amit Patel')).toBeTruthy();
@@ -117,6 +118,7 @@ describe('the read', () => {
     expect(server.fetchMock).toHaveBeenCalledWith(`${baseUrl}/users/3/location`, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
+      signal: expect.any(AbortSignal),
     });
   });
 

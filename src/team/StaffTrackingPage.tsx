@@ -10,6 +10,7 @@ import { requireSegment } from '../services/pathSegment';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { tokenStore } from '../services/platform/tokenStore';
+import { API_TIMEOUT_MS, withTimeBound } from '../services/requestBounds';
 import { BACKGROUND, BORDER, PRIMARY, RADIUS, SHADOWS, SIZES, SPACING, TEXT } from '../theme';
 import { SimpleLocationMap } from './SimpleLocationMap';
 import {
@@ -53,11 +54,12 @@ export default function StaffTrackingPage({ route, navigation }: Props) {
       const token = await getAuthToken();
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `BEARER ${token}`;
-      const response = await fetch(
-        apiUrl(`/users/${requireSegment(staffId, 'staff member')}/location`),
-        { method: 'GET', headers },
-      );
-      const body: unknown = await response.json();
+      const path = apiUrl(`/users/${requireSegment(staffId, 'staff member')}/location`);
+      // A read that hangs ends at its bound like any other failed read.
+      const body: unknown = await withTimeBound(async (signal) => {
+        const response = await fetch(path, { method: 'GET', headers, signal });
+        return response.json();
+      }, API_TIMEOUT_MS);
       logger.log('📍 Location answer:', body);
       const next = readStaffLocation(body);
       if (next && alive.current) setLocation(next);

@@ -73,6 +73,9 @@ describe('downloading in the browser', () => {
     await expect(webDownload.downloadToDocuments(request)).rejects.toThrow(
       'Download failed with status: 404',
     );
-    expect(global.fetch).toHaveBeenCalledWith(request.url, { headers: { A: 'b' } });
+    expect(global.fetch).toHaveBeenCalledWith(request.url, {
+      headers: { A: 'b' },
+      signal: expect.any(AbortSignal),
+    });
   });
 });

@@ -4,6 +4,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { TRANSFER_TIMEOUT_MS, withTimeBound } from '../requestBounds';
+
 export type DownloadRequest = {
   url: string;
   /** A bare file name, kept to [A-Za-z0-9._-] by the caller. */
@@ -35,7 +37,10 @@ export async function downloadToDocuments({
   const target = `${folder}${fileName}`;
   const temporary = `${scratch}download-${Date.now()}-${fileName}`;
   try {
-    const result = await FileSystem.downloadAsync(url, temporary, { headers });
+    const result = await withTimeBound(
+      () => FileSystem.downloadAsync(url, temporary, { headers }),
+      TRANSFER_TIMEOUT_MS,
+    );
     if (result.status !== 200) {
       throw new Error(`Download failed with status: ${result.status}`);
     }

@@ -2,6 +2,7 @@
 // own download through an <a download> link; nothing is written before the status is known.
 // The last body saved under each name stays in memory, so the app can open it again.
 import type { DownloadRequest, DownloadResult } from './fileDownload';
+import { TRANSFER_TIMEOUT_MS, withTimeBound } from '../requestBounds';
 
 export type { DownloadRequest, DownloadResult } from './fileDownload';
 
@@ -15,11 +16,13 @@ export async function downloadToDocuments({
   headers = {},
 }: DownloadRequest): Promise<DownloadResult> {
   if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(fileName)) throw new Error('Invalid file name');
-  const response = await fetch(url, { headers });
-  if (response.status !== 200) {
-    throw new Error(`Download failed with status: ${response.status}`);
-  }
-  const blob = await response.blob();
+  const blob = await withTimeBound(async (signal) => {
+    const response = await fetch(url, { headers, signal });
+    if (response.status !== 200) {
+      throw new Error(`Download failed with status: ${response.status}`);
+    }
+    return response.blob();
+  }, TRANSFER_TIMEOUT_MS);
   savedFiles.set(fileName, blob);
   const href = URL.createObjectURL(blob);
   try {
