@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import * as client from '../services/apiClient';
 import * as foreground from '../services/platform/foreground';
+import { keyValueStore } from '../services/platform/keyValueStore';
 import { tokenStore } from '../services/platform/tokenStore';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
@@ -71,6 +72,8 @@ beforeEach(async () => {
   get.mockReset();
   watch.mockClear();
   await tokenStore.remove();
+  // Not the first launch after an install, so a stored token is this install's own.
+  await keyValueStore.setItem('hasLaunched', 'true');
 });
 afterEach(() => jest.useRealTimers());
 
