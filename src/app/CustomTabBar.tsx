@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT, getSpacing, withAlpha } from '../theme';
+import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TAB_BAR, TEXT, withAlpha } from '../theme';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -95,6 +95,8 @@ type TabItemProps = {
   position: Animated.Value;
   bubbleScale: Animated.Value;
   bubbleStretch: Animated.Value;
+  /** The column's width: never wider than the tab's slot, so five tabs fit a 320-point bar. */
+  columnWidth: number;
   onPress: TabPress;
 };
 
@@ -106,6 +108,7 @@ const TabItem = memo(function TabItem({
   position,
   bubbleScale,
   bubbleStretch,
+  columnWidth,
   onPress,
 }: TabItemProps) {
   const iconScale = position.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
@@ -125,7 +128,9 @@ const TabItem = memo(function TabItem({
       onPress={() => onPress(routeKey, routeName, focused)}
       style={({ pressed }) => [styles.tabTouch, pressed && styles.tabPressed]}
     >
-      <Animated.View style={[styles.tabColumn, { transform: [{ scale: iconScale }] }]}>
+      <Animated.View
+        style={[styles.tabColumn, { width: columnWidth, transform: [{ scale: iconScale }] }]}
+      >
         <View style={styles.labelBox}>
           <Text
             numberOfLines={1}
@@ -292,6 +297,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
                   position={positions.at(index)}
                   bubbleScale={bubbleScale}
                   bubbleStretch={bubbleStretch}
+                  columnWidth={Math.min(TAB_BAR.TAB_COLUMN_WIDTH, width)}
                   onPress={handlePress}
                 />
               )}
@@ -311,14 +317,14 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
     borderTopWidth: 1,
     borderTopColor: withAlpha(BORDER.LIGHT, '50'),
-    paddingVertical: getSpacing(10),
+    paddingVertical: TAB_BAR.BAR_PADDING,
   },
-  row: { flexDirection: 'row', height: getSpacing(75) },
+  row: { flexDirection: 'row', height: TAB_BAR.ROW_HEIGHT },
   slot: { alignItems: 'center', justifyContent: 'center' },
   homeSlot: { zIndex: 10, elevation: 15 },
   tabTouch: { minHeight: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   tabPressed: { opacity: 0.7 },
-  tabColumn: { width: 70, alignItems: 'center' },
+  tabColumn: { alignItems: 'center' },
   labelBox: { height: 16, alignItems: 'center' },
   label: { fontSize: SIZES.MICRO, fontFamily: FONTS.MEDIUM, textAlign: 'center' },
   bubble: { width: BUBBLE, height: BUBBLE, borderRadius: BUBBLE / 2 },
@@ -345,12 +351,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  homeTouch: { top: -getSpacing(70), zIndex: 10, elevation: 15 },
+  homeTouch: { top: -TAB_BAR.HOME_LIFT, zIndex: 10, elevation: 15 },
   homePressed: { opacity: 0.9 },
   homeButton: {
     borderRadius: 35,
-    padding: 18,
-    borderWidth: 2,
+    padding: TAB_BAR.HOME_BUTTON_PADDING,
+    borderWidth: TAB_BAR.HOME_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: PRIMARY.RED,
@@ -361,7 +367,12 @@ const styles = StyleSheet.create({
   },
   homeBorderFocused: { borderColor: 'transparent' },
   homeBorderIdle: { borderColor: withAlpha(PRIMARY.RED, '40') },
-  logo: { height: 48, width: LOGO_CIRCLE, alignItems: 'center', justifyContent: 'flex-end' },
+  logo: {
+    height: TAB_BAR.HOME_LOGO_HEIGHT,
+    width: LOGO_CIRCLE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   flame: { position: 'absolute', top: -8, zIndex: 1 },
   logoCircle: {
     width: LOGO_CIRCLE,

@@ -16,7 +16,7 @@ import { logger } from '../services/logger';
 import type { Order } from '../services/ordersService';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { useAuth } from '../session/AuthProvider';
-import { BACKGROUND, PRIMARY, SPACING } from '../theme';
+import { BACKGROUND, PRIMARY, SPACING, TAB_SCREEN_END_SPACE } from '../theme';
 import ActiveFilters from './ActiveFilters';
 import EmptyState from './EmptyState';
 import { InitialLoading, LoadingMore } from './LoadingStates';
@@ -349,5 +349,6 @@ const styles = StyleSheet.create({
   // so end-reached fires only near its real end.
   screen: { flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: BACKGROUND.SECONDARY },
   list: { flex: 1, minHeight: 0 },
-  listContent: { flexGrow: 1, padding: SPACING.MD },
+  // The end space lets the last order card scroll clear of the raised Home button.
+  listContent: { flexGrow: 1, padding: SPACING.MD, paddingBottom: TAB_SCREEN_END_SPACE },
 });

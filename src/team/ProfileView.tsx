@@ -16,6 +16,7 @@ import {
   STYLES,
   TEXT,
   withAlpha,
+  TAB_SCREEN_END_SPACE,
 } from '../theme';
 import { SOCIAL_NETWORKS, type MenuEntry, type MenuRoute } from './profileMenu';
 
@@ -195,7 +196,8 @@ export function ProfileView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { padding: SPACING.MD },
+  // The end space lets the last menu entry scroll clear of the raised Home button.
+  content: { padding: SPACING.MD, paddingBottom: TAB_SCREEN_END_SPACE },
   card: {
     backgroundColor: BACKGROUND.PRIMARY,
     borderRadius: RADIUS.MD,

@@ -17,7 +17,16 @@ import {
 import type { ApiEnvelope } from '../services/apiClient';
 import type { MemberId } from '../services/distributorService';
 import { useAuth } from '../session/AuthProvider';
-import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT, withAlpha } from '../theme';
+import {
+  BACKGROUND,
+  BORDER,
+  FONTS,
+  PRIMARY,
+  SIZES,
+  TAB_SCREEN_END_SPACE,
+  TEXT,
+  withAlpha,
+} from '../theme';
 import type { IconName } from './cardParts';
 import type { ListedMember } from './types';
 import { useTeamMembers } from './useTeamMembers';
@@ -360,7 +369,8 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(PRIMARY.RED, '15'),
   },
   chipText: { fontFamily: FONTS.MEDIUM, fontSize: SIZES.XS, color: PRIMARY.RED, flexShrink: 1 },
-  content: { flexGrow: 1, paddingVertical: 8 },
+  // The end space lets the last card's Call and Email scroll clear of the raised Home button.
+  content: { flexGrow: 1, paddingTop: 8, paddingBottom: TAB_SCREEN_END_SPACE },
   footer: { paddingVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: {
