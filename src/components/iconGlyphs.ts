@@ -124,6 +124,7 @@ export const MaterialCommunityIconsGlyphs = {
   'refresh': 984144,
   'script': 986049,
   'send': 984202,
+  'shape-outline': 985138,
   'share': 984214,
   'share-variant': 984215,
   'shield-check': 984421,

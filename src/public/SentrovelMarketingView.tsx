@@ -24,6 +24,7 @@ import {
   type MarketingData,
   type SupportConfig,
 } from './marketingContent';
+import { FeatureGlyph } from './FeatureGlyph';
 
 const APP_ICON = require('../../assets/icon.png');
 
@@ -137,11 +138,7 @@ export function SentrovelMarketingView(props: SentrovelMarketingViewProps) {
                 style={[styles.card, styles.halfCard, styles.featureCard, cardStyle]}
               >
                 <View style={[styles.featureIcon, { backgroundColor: feature.color }]}>
-                  <MaterialCommunityIcons
-                    name={(feature.icon ?? 'help-circle-outline') as GlyphName}
-                    size={24}
-                    color={TEXT.INVERSE}
-                  />
+                  <FeatureGlyph name={feature.icon} size={24} color={TEXT.INVERSE} />
                 </View>
                 <Text style={styles.featureTitle}>{feature.title ?? ''}</Text>
                 <Text style={styles.smallText}>{feature.description ?? ''}</Text>
