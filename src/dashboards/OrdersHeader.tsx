@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -16,7 +17,12 @@ import {
   withAlpha,
 } from '../theme';
 import Card from './Card';
-import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
+import {
+  FOCUSED_BORDER,
+  NO_BROWSER_OUTLINE,
+  useFocusBorder,
+  useFocusOnPress,
+} from '../components/focusBorder';
 
 type OrdersHeaderProps = {
   totalOrdersCount: number;
@@ -39,6 +45,8 @@ export default function OrdersHeader({
 }: OrdersHeaderProps) {
   const hasSearch = searchText !== '';
   const searchFocus = useFocusBorder();
+  const searchInput = useRef<TextInput>(null);
+  const searchBoxPress = useFocusOnPress(searchInput);
   return (
     <View>
       <Card margin="none" shadow={false} border={false} style={styles.titleCard}>
@@ -69,10 +77,11 @@ export default function OrdersHeader({
         </View>
       </Card>
       <Card margin="none" shadow={false} border={false} style={styles.searchCard}>
-        <View style={[styles.searchRow, searchFocus.focused && FOCUSED_BORDER]}>
+        <View style={[styles.searchRow, searchFocus.focused && FOCUSED_BORDER]} {...searchBoxPress}>
           <MaterialCommunityIcons name="magnify" size={getIconSize(20)} color={TEXT.SECONDARY} />
           <TextInput
             {...searchFocus.focusProps}
+            ref={searchInput}
             style={styles.input}
             value={searchText}
             onChangeText={onSearchChange}

@@ -1,4 +1,4 @@
-import { AllMaterialIcons, resolveFeatureGlyph } from './allMaterialIcons';
+import { AllMaterialIcons, resolveFeatureGlyph } from '../components/allMaterialIcons';
 
 export type FeatureGlyphProps = { name: unknown; size: number; color: string };
 

@@ -5,18 +5,18 @@ import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../compo
 import { MaterialCommunityIconsGlyphs } from '../components/iconGlyphs';
 import { logger } from '../services/logger';
 import type { FeatureGlyphProps } from './FeatureGlyph';
-import { FALLBACK_FEATURE_GLYPH } from './featureGlyphName';
+import { FALLBACK_FEATURE_GLYPH } from '../components/featureGlyphName';
 
 export type { FeatureGlyphProps } from './FeatureGlyph';
 
-type FullTable = typeof import('./allMaterialIcons');
+type FullTable = typeof import('../components/allMaterialIcons');
 
 // The whole name table is a bundle of its own, fetched when the marketing page first draws a
 // feature: the first screen fetches the marketing page ahead, and this stays out of that.
 let pending: Promise<FullTable> | null = null;
 let loaded: FullTable | undefined;
 function loadFullTable(): Promise<FullTable> {
-  pending ??= import('./allMaterialIcons').then(
+  pending ??= import('../components/allMaterialIcons').then(
     (table) => {
       loaded = table;
       return table;

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -30,7 +30,12 @@ import {
 import type { IconName } from './cardParts';
 import type { ListedMember } from './types';
 import { useTeamMembers } from './useTeamMembers';
-import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
+import {
+  FOCUSED_BORDER,
+  NO_BROWSER_OUTLINE,
+  useFocusBorder,
+  useFocusOnPress,
+} from '../components/focusBorder';
 
 /** What tells the distributor list and the staff list apart. */
 export type TeamListConfig = {
@@ -87,6 +92,8 @@ export function TeamMemberList<T extends ListedMember>({
   const [searchOpen, setSearchOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const searchFocus = useFocusBorder();
+  const searchInput = useRef<TextInput>(null);
+  const searchBoxPress = useFocusOnPress(searchInput);
   const [pendingRegion, setPendingRegion] = useState<string | null>(null);
   const [searchOpacity] = useState(() => new Animated.Value(0));
   // The box slides down from 20 points above its place as it fades in.
@@ -188,10 +195,12 @@ export function TeamMemberList<T extends ListedMember>({
                 transform: [{ translateY: searchOffset }],
               },
             ]}
+            {...searchBoxPress}
           >
             <MaterialCommunityIcons name="magnify" size={20} color={TEXT.TERTIARY} />
             <TextInput
               {...searchFocus.focusProps}
+              ref={searchInput}
               style={styles.searchInput}
               placeholder={config.searchPlaceholder}
               placeholderTextColor={TEXT.TERTIARY}
