@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from './icons';
+import { HitTarget, hitSlopFor } from './hitArea';
 import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -152,8 +153,9 @@ export function DropdownField<T extends DropdownOption>({
                 onPress={close}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={8}
+                hitSlop={hitSlopFor(24)}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="close" size={24} color={TEXT.PRIMARY} />
               </Pressable>
             </View>

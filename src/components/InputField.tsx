@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from './icons';
+import { HitTarget, hitSlopFor } from './hitArea';
 import { useCallback, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   Platform,
@@ -129,9 +130,10 @@ export function InputField({
             accessibilityRole="button"
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
             accessibilityState={{ disabled }}
-            hitSlop={8}
+            hitSlop={hitSlopFor(20)}
             style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
           >
+            <HitTarget />
             <MaterialCommunityIcons
               name={masked ? 'eye-off' : 'eye'}
               size={20}

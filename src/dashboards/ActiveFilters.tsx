@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, PRIMARY, RADIUS, SPACING, STYLES, TEXT, withAlpha } from '../theme';
@@ -22,7 +23,13 @@ function Chip({ text, onRemove }: { text: string; onRemove: () => void }) {
   return (
     <View style={styles.chip}>
       <Text style={styles.chipText}>{text}</Text>
-      <Pressable accessibilityLabel="Remove filter" role="button" onPress={onRemove} hitSlop={6}>
+      <Pressable
+        accessibilityLabel="Remove filter"
+        role="button"
+        onPress={onRemove}
+        hitSlop={hitSlopFor(16)}
+      >
+        <HitTarget />
         <MaterialCommunityIcons name="close" size={16} color={TEXT.PRIMARY} />
       </Pressable>
     </View>

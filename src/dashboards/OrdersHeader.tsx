@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -98,8 +99,9 @@ export default function OrdersHeader({
               accessibilityLabel="Clear search"
               role="button"
               onPress={onSearchClear}
-              hitSlop={8}
+              hitSlop={hitSlopFor(20)}
             >
+              <HitTarget />
               <MaterialCommunityIcons name="close" size={getIconSize(20)} color={TEXT.SECONDARY} />
             </Pressable>
           ) : null}

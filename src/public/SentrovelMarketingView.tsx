@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
@@ -104,8 +105,10 @@ export function SentrovelMarketingView(props: SentrovelMarketingViewProps) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={props.onBack}
+            hitSlop={hitSlopFor(40)}
             style={styles.backButton}
           >
+            <HitTarget />
             <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT.INVERSE} />
           </TouchableOpacity>
           <View style={styles.headerCenter}>

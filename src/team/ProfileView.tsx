@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles } from '../app/commonStyles';
@@ -67,9 +68,10 @@ function UserCard({
         accessibilityLabel="Edit profile"
         role="button"
         onPress={onEditProfile}
-        hitSlop={8}
+        hitSlop={hitSlopFor(32)}
         style={({ pressed }) => [styles.pencil, pressed && styles.pressed]}
       >
+        <HitTarget />
         <Ionicons name="pencil" size={16} color={PENCIL_BLUE} />
       </Pressable>
     </View>

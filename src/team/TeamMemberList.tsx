@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -71,7 +72,13 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable accessibilityLabel="Remove filter" role="button" onPress={onRemove} hitSlop={8}>
+      <Pressable
+        accessibilityLabel="Remove filter"
+        role="button"
+        onPress={onRemove}
+        hitSlop={hitSlopFor(14)}
+      >
+        <HitTarget />
         <MaterialCommunityIcons name="close" size={14} color={PRIMARY.RED} />
       </Pressable>
     </View>
@@ -156,8 +163,10 @@ export function TeamMemberList<T extends ListedMember>({
               accessibilityLabel="Search"
               role="button"
               onPress={toggleSearch}
+              hitSlop={hitSlopFor(38)}
               style={styles.tool}
             >
+              <HitTarget />
               <MaterialCommunityIcons
                 name={searchOpen ? 'close' : 'magnify'}
                 size={22}
@@ -169,8 +178,10 @@ export function TeamMemberList<T extends ListedMember>({
                 accessibilityLabel="Filter"
                 role="button"
                 onPress={openSheet}
+                hitSlop={hitSlopFor(38)}
                 style={styles.tool}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="filter-variant" size={22} color={TEXT.PRIMARY} />
               </Pressable>
             ) : null}
@@ -275,8 +286,9 @@ export function TeamMemberList<T extends ListedMember>({
                 accessibilityLabel="Close"
                 role="button"
                 onPress={() => setSheetOpen(false)}
-                hitSlop={8}
+                hitSlop={hitSlopFor(24)}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="close" size={24} color={TEXT.PRIMARY} />
               </Pressable>
             </View>
