@@ -24,6 +24,8 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const START_WIDTH = Dimensions.get('window').width;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const HOME_ROUTE = 'Home';
+// The focused tab grows by this much; its column is narrowed so that it still fits its slot.
+const FOCUS_SCALE = 1.1;
 const BRAND_INITIAL = 'Sentrovel'.charAt(0).toUpperCase();
 const WHITE = '#FFFFFF';
 const BRAND_GRADIENT = [PRIMARY.RED, PRIMARY.YELLOW] as const;
@@ -95,7 +97,7 @@ type TabItemProps = {
   position: Animated.Value;
   bubbleScale: Animated.Value;
   bubbleStretch: Animated.Value;
-  /** The column's width: never wider than the tab's slot, so five tabs fit a 320-point bar. */
+  /** The column's width: grown by the focus, never wider than the slot; five tabs fit 320 points. */
   columnWidth: number;
   onPress: TabPress;
 };
@@ -111,7 +113,7 @@ const TabItem = memo(function TabItem({
   columnWidth,
   onPress,
 }: TabItemProps) {
-  const iconScale = position.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
+  const iconScale = position.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUS_SCALE] });
   const lift = position.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -5, 0] });
   const stretch = bubbleStretch.interpolate({ inputRange: [0, 1], outputRange: [1, 1.3] });
   const bubbleTransform = focused
@@ -297,7 +299,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
                   position={positions.at(index)}
                   bubbleScale={bubbleScale}
                   bubbleStretch={bubbleStretch}
-                  columnWidth={Math.min(TAB_BAR.TAB_COLUMN_WIDTH, width)}
+                  columnWidth={Math.min(TAB_BAR.TAB_COLUMN_WIDTH, width / FOCUS_SCALE)}
                   onPress={handlePress}
                 />
               )}

@@ -115,6 +115,7 @@ function BackRow({
         role="button"
         onPress={handleBack}
         hitSlop={hitSlopFor(24, 26)}
+        style={styles.back}
       >
         <HitTarget />
         <Ionicons name="arrow-back" size={24} color={TEXT.PRIMARY} />
@@ -198,6 +199,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   spacer: { width: SIDE_WIDTH },
+  // Above the title beside it, so the back arrow's whole press area is its own.
+  back: { zIndex: 1 },
   title: {
     flex: 1,
     textAlign: 'center',

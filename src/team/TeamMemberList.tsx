@@ -346,7 +346,8 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FONTS.BOLD, color: TEXT.PRIMARY, flexShrink: 1 },
-  tools: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The gap keeps each tool's 44-point press area clear of its neighbour's.
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tool: { padding: 8 },
   badge: {
     flexDirection: 'row',
