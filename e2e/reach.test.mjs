@@ -208,10 +208,13 @@ describe('at 320 × 568', () => {
       const { page } = await openApp(t, small(role));
       for (const tab of tabs) {
         await openTab(page, tab);
-        await waitUntil(
-          async () => (await sidewaysOverflow(page)).every((overflow) => overflow === 0),
-          `the ${tab} tab does not scroll sideways`,
-        );
+        let overflow = null;
+        await waitUntil(async () => {
+          overflow = await sidewaysOverflow(page);
+          return overflow.every((pixels) => pixels === 0);
+        }, `the ${tab} tab does not scroll sideways`).catch((error) => {
+          throw new Error(`${error.message}: ${JSON.stringify(overflow)}`);
+        });
       }
       const tabBoxes = await page
         .getByRole('tab')

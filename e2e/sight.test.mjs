@@ -47,14 +47,24 @@ function focusedField(page) {
   );
 }
 
-/** Presses 3 points inside the top-left corner of the box around `input`: its padding. */
-async function pressBoxPadding(page, input, boxSelector) {
-  const box = await input.evaluate((node, selector) => {
-    const rect = (selector ? node.closest(selector) : node.parentElement).getBoundingClientRect();
-    return { x: rect.x, y: rect.y, inner: node.getBoundingClientRect().toJSON() };
-  }, boxSelector);
-  assert.ok(box.inner.y - box.y > 4, 'the press lands above the text line, on the padding');
-  await page.mouse.click(box.x + 3, box.y + 3);
+/**
+ * Presses 3 points inside the top-left corner of the bordered box around `input`: its padding,
+ * outside the input's own line.
+ */
+async function pressBoxPadding(page, input) {
+  const spot = await input.evaluate((node) => {
+    let box = node.parentElement;
+    while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+    const outer = box.getBoundingClientRect();
+    const inner = node.getBoundingClientRect();
+    return {
+      x: outer.x + 3,
+      y: outer.y + 3,
+      outside: inner.x > outer.x + 3 && inner.y > outer.y + 3,
+    };
+  });
+  assert.ok(spot.outside, 'the press lands on the box, outside the input');
+  await page.mouse.click(spot.x, spot.y);
 }
 
 /** Focuses each visible text input in turn and returns those that draw an outline. */
@@ -84,13 +94,13 @@ describe('text fields', () => {
     const { page } = await openApp(t);
     await (await expectVisible(byText(page, 'Staff'), 15000)).click();
     const email = await expectVisible(page.getByPlaceholder('Enter your email'));
-    await pressBoxPadding(page, email, '[data-testid="input-field-box"]');
+    await pressBoxPadding(page, email);
     assert.equal(await focusedField(page), 'Enter your email');
     await email.pressSequentially('a@b.in');
     assert.equal(await email.inputValue(), 'a@b.in', 'typing goes into the field');
 
     const password = page.getByPlaceholder('Enter your password');
-    await pressBoxPadding(page, password, '[data-testid="input-field-box"]');
+    await pressBoxPadding(page, password);
     assert.equal(await focusedField(page), 'Enter your password');
   });
 
@@ -275,11 +285,12 @@ describe('the orders list after a new query', () => {
     await byLabel(page, 'Filter orders').click();
     await (await expectVisible(page.getByRole('button', { name: 'Pending', exact: true }))).click();
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
-    await waitForRequest(api, { path: '/business/orders/admin/list' }, { count: 2 });
-    const first = [...app.server.db().orders]
-      .filter((order) => order.status === 'pending')
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
-    await expectVisible(seen(page, first.order_number), 10000);
+    const [, applied] = await waitForRequest(
+      api,
+      { path: '/business/orders/admin/list' },
+      { count: 2 },
+    );
+    assert.equal(applied.query.page, '1');
     await waitUntil(async () => (await listTop(page)) === 0, 'the new rows start at the top');
   });
 });

@@ -281,7 +281,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
             <View
               key={route.key}
               testID={`tab-slot-${route.name}`}
-              style={[styles.slot, isHome && styles.homeSlot, { width }]}
+              style={[styles.slot, isHome ? styles.homeSlot : styles.tabSlot, { width }]}
             >
               {isHome ? (
                 <HomeItem
@@ -323,6 +323,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', height: TAB_BAR.ROW_HEIGHT },
   slot: { alignItems: 'center', justifyContent: 'center' },
+  // The focused bubble's stretch briefly outgrows a narrow slot; it stays inside its own slot
+  // instead of widening the page (the raised Home slot is the one that may overflow).
+  tabSlot: { overflow: 'hidden' },
   homeSlot: { zIndex: 10, elevation: 15 },
   tabTouch: { minHeight: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   tabPressed: { opacity: 0.7 },

@@ -15,8 +15,8 @@ describe('hitSlopFor', () => {
   ])('%s', (_case, width, height, slop) => {
     const widened = hitSlopFor(width, height);
     expect(widened).toEqual(slop);
-    expect(width + widened.left + widened.right).toBeGreaterThanOrEqual(44);
-    expect(height + widened.top + widened.bottom).toBeGreaterThanOrEqual(44);
+    expect(width + (widened.left ?? 0) + (widened.right ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(height + (widened.top ?? 0) + (widened.bottom ?? 0)).toBeGreaterThanOrEqual(44);
   });
 });
 

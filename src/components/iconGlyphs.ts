@@ -88,6 +88,7 @@ export const MaterialCommunityIconsGlyphs = {
   'key-outline': 986582,
   'latitude': 986967,
   'library': 983857,
+  'lightning-bolt': 988171,
   'link': 983863,
   'linkedin': 983867,
   'loading': 984946,

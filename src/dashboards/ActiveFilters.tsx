@@ -28,6 +28,7 @@ function Chip({ text, onRemove }: { text: string; onRemove: () => void }) {
         role="button"
         onPress={onRemove}
         hitSlop={hitSlopFor(16)}
+        style={styles.remove}
       >
         <HitTarget />
         <MaterialCommunityIcons name="close" size={16} color={TEXT.PRIMARY} />
@@ -84,6 +85,8 @@ export default function ActiveFilters({
 }
 
 const styles = StyleSheet.create({
+  // Above the list below the chips, so the remove control's whole press area is its own.
+  remove: { zIndex: 1 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -77,6 +77,7 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
         role="button"
         onPress={onRemove}
         hitSlop={hitSlopFor(14)}
+        style={styles.chipRemove}
       >
         <HitTarget />
         <MaterialCommunityIcons name="close" size={14} color={PRIMARY.RED} />
@@ -347,6 +348,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FONTS.BOLD, color: TEXT.PRIMARY, flexShrink: 1 },
   // The gap keeps each tool's 44-point press area clear of its neighbour's.
+  // Above the list below the chips, so the remove control's whole press area is its own.
+  chipRemove: { zIndex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tool: { padding: 8 },
   badge: {
