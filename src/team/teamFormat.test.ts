@@ -1,4 +1,12 @@
-import { countOf, figureFontSize, formatDate, mailtoUrl, money, telUrl, textOr } from './teamFormat';
+import {
+  countOf,
+  figureFontSize,
+  formatDate,
+  mailtoUrl,
+  money,
+  telUrl,
+  textOr,
+} from './teamFormat';
 
 describe('display fallbacks', () => {
   it.each([
