@@ -48,8 +48,8 @@ function focusedField(page) {
 }
 
 /**
- * Presses 3 points inside the top-left corner of the bordered box around `input`: its padding,
- * outside the input's own line.
+ * Presses the bordered box around `input` 3 points inside its left edge, half way down: its
+ * padding, outside the input itself.
  */
 async function pressBoxPadding(page, input) {
   const spot = await input.evaluate((node) => {
@@ -57,11 +57,7 @@ async function pressBoxPadding(page, input) {
     while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
     const outer = box.getBoundingClientRect();
     const inner = node.getBoundingClientRect();
-    return {
-      x: outer.x + 3,
-      y: outer.y + 3,
-      outside: inner.x > outer.x + 3 && inner.y > outer.y + 3,
-    };
+    return { x: outer.x + 3, y: outer.y + outer.height / 2, outside: inner.x > outer.x + 3 };
   });
   assert.ok(spot.outside, 'the press lands on the box, outside the input');
   await page.mouse.click(spot.x, spot.y);
@@ -87,6 +83,24 @@ async function openGuestForm(page, service) {
   await (await expectVisible(byText(page, 'Guest'), 15000)).click();
   await (await expectVisible(byText(page, service))).click();
   await expectVisible(page.getByPlaceholder('Enter your full name'), 10000);
+}
+
+/** The wizard's customer step: the required fields and the state, then "Next". */
+async function fillCustomerAndGoOn(page) {
+  const fields = {
+    "Enter customer's full name": 'Ravi Kumar',
+    'Enter 10-digit mobile number': '9876543210',
+    'Enter street address': '12 MG Road, Kothrud',
+    'Enter city name': 'Pune',
+    'Enter 6-digit pincode': '411038',
+  };
+  for (const [placeholder, value] of Object.entries(fields)) {
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  }
+  await byLabel(page, 'State *').click();
+  await byText(page, 'Maharashtra').click();
+  await expectHidden(page.getByPlaceholder('Search...'));
+  await page.getByRole('button', { name: 'Next' }).click();
 }
 
 describe('text fields', () => {
@@ -139,20 +153,7 @@ describe('text fields', () => {
     await byLabel(page, 'Create order').click();
     await (await expectVisible(byText(page, 'Sentrovel Gas Leak Detector'), 8000)).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    const fields = {
-      "Enter customer's full name": 'Ravi Kumar',
-      'Enter 10-digit mobile number': '9876543210',
-      'Enter street address': '12 MG Road, Kothrud',
-      'Enter city name': 'Pune',
-      'Enter 6-digit pincode': '411038',
-    };
-    for (const [placeholder, value] of Object.entries(fields)) {
-      await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
-    }
-    await byLabel(page, 'State *').click();
-    await byText(page, 'Maharashtra').click();
-    await expectHidden(page.getByPlaceholder('Search...'));
-    await page.getByRole('button', { name: 'Next' }).click();
+    await fillCustomerAndGoOn(page);
     const amount = await expectVisible(byLabel(page, 'Amount'), 8000);
     await amount.focus();
     assert.deepEqual(await outlinedInputs(page), []);
@@ -343,20 +344,7 @@ describe('the wizard step strip at 320 points', () => {
     await (await expectVisible(byText(page, 'Sentrovel Gas Leak Detector'), 8000)).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await check('Customer Details');
-    const fields = {
-      "Enter customer's full name": 'Ravi Kumar',
-      'Enter 10-digit mobile number': '9876543210',
-      'Enter street address': '12 MG Road, Kothrud',
-      'Enter city name': 'Pune',
-      'Enter 6-digit pincode': '411038',
-    };
-    for (const [placeholder, value] of Object.entries(fields)) {
-      await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
-    }
-    await byLabel(page, 'State *').click();
-    await byText(page, 'Maharashtra').click();
-    await expectHidden(page.getByPlaceholder('Search...'));
-    await page.getByRole('button', { name: 'Next' }).click();
+    await fillCustomerAndGoOn(page);
     await check('Payment Type');
     await (await expectVisible(page.getByRole('radio', { name: /Full Payment/ }))).click();
     await page.getByRole('button', { name: 'Next' }).click();

@@ -77,7 +77,6 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
         role="button"
         onPress={onRemove}
         hitSlop={hitSlopFor(14)}
-        style={styles.chipRemove}
       >
         <HitTarget />
         <MaterialCommunityIcons name="close" size={14} color={PRIMARY.RED} />
@@ -344,12 +343,12 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
     borderBottomWidth: 1,
     borderBottomColor: BORDER.LIGHT,
+    // Over the list, so a chip's remove control keeps the press area that reaches below it.
+    zIndex: 1,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FONTS.BOLD, color: TEXT.PRIMARY, flexShrink: 1 },
   // The gap keeps each tool's 44-point press area clear of its neighbour's.
-  // Above the list below the chips, so the remove control's whole press area is its own.
-  chipRemove: { zIndex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tool: { padding: 8 },
   badge: {
