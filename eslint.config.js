@@ -56,6 +56,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/components/icons.tsx',
+      'src/components/allMaterialIcons.ts',
       'src/services/httpInstanceImpl.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT, getSpacing, withAlpha } from '../theme';
+import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TAB_BAR, TEXT, withAlpha } from '../theme';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,6 +24,8 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const START_WIDTH = Dimensions.get('window').width;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const HOME_ROUTE = 'Home';
+// The focused tab grows by this much; its column is narrowed so that it still fits its slot.
+const FOCUS_SCALE = 1.1;
 const BRAND_INITIAL = 'Sentrovel'.charAt(0).toUpperCase();
 const WHITE = '#FFFFFF';
 const BRAND_GRADIENT = [PRIMARY.RED, PRIMARY.YELLOW] as const;
@@ -95,6 +97,8 @@ type TabItemProps = {
   position: Animated.Value;
   bubbleScale: Animated.Value;
   bubbleStretch: Animated.Value;
+  /** The column's width: grown by the focus, never wider than the slot; five tabs fit 320 points. */
+  columnWidth: number;
   onPress: TabPress;
 };
 
@@ -106,9 +110,10 @@ const TabItem = memo(function TabItem({
   position,
   bubbleScale,
   bubbleStretch,
+  columnWidth,
   onPress,
 }: TabItemProps) {
-  const iconScale = position.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
+  const iconScale = position.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUS_SCALE] });
   const lift = position.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -5, 0] });
   const stretch = bubbleStretch.interpolate({ inputRange: [0, 1], outputRange: [1, 1.3] });
   const bubbleTransform = focused
@@ -125,7 +130,9 @@ const TabItem = memo(function TabItem({
       onPress={() => onPress(routeKey, routeName, focused)}
       style={({ pressed }) => [styles.tabTouch, pressed && styles.tabPressed]}
     >
-      <Animated.View style={[styles.tabColumn, { transform: [{ scale: iconScale }] }]}>
+      <Animated.View
+        style={[styles.tabColumn, { width: columnWidth, transform: [{ scale: iconScale }] }]}
+      >
         <View style={styles.labelBox}>
           <Text
             numberOfLines={1}
@@ -274,7 +281,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
             <View
               key={route.key}
               testID={`tab-slot-${route.name}`}
-              style={[styles.slot, isHome && styles.homeSlot, { width }]}
+              style={[styles.slot, isHome ? styles.homeSlot : styles.tabSlot, { width }]}
             >
               {isHome ? (
                 <HomeItem
@@ -292,6 +299,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
                   position={positions.at(index)}
                   bubbleScale={bubbleScale}
                   bubbleStretch={bubbleStretch}
+                  columnWidth={Math.min(TAB_BAR.TAB_COLUMN_WIDTH, width / FOCUS_SCALE)}
                   onPress={handlePress}
                 />
               )}
@@ -311,14 +319,17 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
     borderTopWidth: 1,
     borderTopColor: withAlpha(BORDER.LIGHT, '50'),
-    paddingVertical: getSpacing(10),
+    paddingVertical: TAB_BAR.BAR_PADDING,
   },
-  row: { flexDirection: 'row', height: getSpacing(75) },
+  row: { flexDirection: 'row', height: TAB_BAR.ROW_HEIGHT },
   slot: { alignItems: 'center', justifyContent: 'center' },
+  // The focused bubble's stretch briefly outgrows a narrow slot; it stays inside its own slot
+  // instead of widening the page (the raised Home slot is the one that may overflow).
+  tabSlot: { overflow: 'hidden' },
   homeSlot: { zIndex: 10, elevation: 15 },
   tabTouch: { minHeight: 50, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   tabPressed: { opacity: 0.7 },
-  tabColumn: { width: 70, alignItems: 'center' },
+  tabColumn: { alignItems: 'center' },
   labelBox: { height: 16, alignItems: 'center' },
   label: { fontSize: SIZES.MICRO, fontFamily: FONTS.MEDIUM, textAlign: 'center' },
   bubble: { width: BUBBLE, height: BUBBLE, borderRadius: BUBBLE / 2 },
@@ -345,12 +356,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  homeTouch: { top: -getSpacing(70), zIndex: 10, elevation: 15 },
+  homeTouch: { top: -TAB_BAR.HOME_LIFT, zIndex: 10, elevation: 15 },
   homePressed: { opacity: 0.9 },
   homeButton: {
     borderRadius: 35,
-    padding: 18,
-    borderWidth: 2,
+    padding: TAB_BAR.HOME_BUTTON_PADDING,
+    borderWidth: TAB_BAR.HOME_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: PRIMARY.RED,
@@ -361,7 +372,12 @@ const styles = StyleSheet.create({
   },
   homeBorderFocused: { borderColor: 'transparent' },
   homeBorderIdle: { borderColor: withAlpha(PRIMARY.RED, '40') },
-  logo: { height: 48, width: LOGO_CIRCLE, alignItems: 'center', justifyContent: 'flex-end' },
+  logo: {
+    height: TAB_BAR.HOME_LOGO_HEIGHT,
+    width: LOGO_CIRCLE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   flame: { position: 'absolute', top: -8, zIndex: 1 },
   logoCircle: {
     width: LOGO_CIRCLE,

@@ -1,4 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -59,6 +60,7 @@ function LogoutButton() {
       onPress={handleLogout}
       style={styles.logoutShadow}
     >
+      <HitTarget />
       <LinearGradient
         colors={[PRIMARY.RED, PRIMARY.YELLOW]}
         start={{ x: 0, y: 0 }}
@@ -108,7 +110,14 @@ function BackRow({
   const inactive = Boolean(saveDisabled || saveLoading);
   return (
     <>
-      <Pressable accessibilityLabel="Back" role="button" onPress={handleBack}>
+      <Pressable
+        accessibilityLabel="Back"
+        role="button"
+        onPress={handleBack}
+        hitSlop={hitSlopFor(24, 26)}
+        style={styles.back}
+      >
+        <HitTarget />
         <Ionicons name="arrow-back" size={24} color={TEXT.PRIMARY} />
       </Pressable>
       {title ? (
@@ -190,6 +199,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   spacer: { width: SIDE_WIDTH },
+  // Above the title beside it, so the back arrow's whole press area is its own.
+  back: { zIndex: 1 },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from './icons';
-import { useMemo, useState } from 'react';
+import { HitTarget, hitSlopFor } from './hitArea';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,7 +24,7 @@ import {
   STYLES,
   TEXT,
 } from '../theme';
-import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from './focusBorder';
+import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder, useFocusOnPress } from './focusBorder';
 
 /** One choice of the list; any further fields travel with it to `onSelect`. */
 export type DropdownOption = {
@@ -87,6 +88,8 @@ export function DropdownField<T extends DropdownOption>({
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const searchFocus = useFocusBorder();
+  const searchInput = useRef<TextInput>(null);
+  const searchBoxPress = useFocusOnPress(searchInput);
   const rows = useMemo(
     () => filterOptions(options, search, searchable),
     [options, search, searchable],
@@ -150,17 +153,22 @@ export function DropdownField<T extends DropdownOption>({
                 onPress={close}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={8}
+                hitSlop={hitSlopFor(24)}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="close" size={24} color={TEXT.PRIMARY} />
               </Pressable>
             </View>
 
             {searchable ? (
-              <View style={[styles.searchBox, searchFocus.focused && FOCUSED_BORDER]}>
+              <View
+                style={[styles.searchBox, searchFocus.focused && FOCUSED_BORDER]}
+                {...searchBoxPress}
+              >
                 <MaterialCommunityIcons name="magnify" size={20} color={TEXT.SECONDARY} />
                 <TextInput
                   {...searchFocus.focusProps}
+                  ref={searchInput}
                   value={search}
                   onChangeText={handleSearch}
                   placeholder={searchPlaceholder}

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -199,5 +200,16 @@ describe('InputField', () => {
     });
     fireEvent(input(), 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the whole box is the field', () => {
+  it('a press on the box focuses the input, and the form still holds the input through its ref', () => {
+    const formRef = createRef<TextInput>();
+    render(<InputField label="Email" ref={formRef} />);
+    expect(formRef.current).not.toBeNull();
+    const focus = jest.spyOn(formRef.current as TextInput, 'focus');
+    fireEvent(screen.getByTestId('input-field-box'), 'responderRelease');
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 });

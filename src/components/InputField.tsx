@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from './icons';
-import { useState, type ComponentProps, type Ref } from 'react';
+import { HitTarget, hitSlopFor } from './hitArea';
+import { useCallback, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,7 +14,7 @@ import {
 } from 'react-native';
 
 import { BACKGROUND, BORDER, PRIMARY, RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
-import { NO_BROWSER_OUTLINE } from './focusBorder';
+import { NO_BROWSER_OUTLINE, useFocusOnPress } from './focusBorder';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -69,6 +70,17 @@ export function InputField({
   const [focused, setFocused] = useState(false);
   // Only the first value counts; afterwards the eye button alone decides.
   const [masked, setMasked] = useState(secureTextEntry === true);
+  const inputRef = useRef<TextInput>(null);
+  const boxPress = useFocusOnPress(inputRef);
+  // The form's ref and the box's own both reach the input.
+  const setInputRef = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
 
   const isSecret = secureTextEntry === true;
   const hasError = typeof error === 'string' && error !== '';
@@ -94,10 +106,11 @@ export function InputField({
       <View
         style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
         testID="input-field-box"
+        {...(editable ? boxPress : null)}
       >
         <TextInput
           {...inputProps}
-          ref={ref}
+          ref={setInputRef}
           multiline={multiline}
           returnKeyType={returnKeyType}
           placeholderTextColor={TEXT.TERTIARY}
@@ -117,9 +130,10 @@ export function InputField({
             accessibilityRole="button"
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
             accessibilityState={{ disabled }}
-            hitSlop={8}
+            hitSlop={hitSlopFor(20)}
             style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
           >
+            <HitTarget />
             <MaterialCommunityIcons
               name={masked ? 'eye-off' : 'eye'}
               size={20}

@@ -1,13 +1,18 @@
-import { useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { useMemo, useState, type RefObject } from 'react';
+import { Platform, type TextInput, type TextStyle } from 'react-native';
 
 import { PRIMARY } from '../theme';
 
 /**
  * Drops the browser's focus rectangle from a text input whose box shows focus itself (see
- * useFocusBorder); phones draw none.
+ * useFocusBorder); phones draw none. Chromium still draws its focus ring for the default
+ * `outline-style: auto` at zero width, so the style goes too; react-native-web passes it through,
+ * while the phones' style type knows no "none".
  */
-export const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+export const NO_BROWSER_OUTLINE: TextStyle | null =
+  Platform.OS === 'web'
+    ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle)
+    : null;
 
 /** The border a text field's box takes while its input has focus. */
 export const FOCUSED_BORDER = { borderColor: PRIMARY.YELLOW } as const;
@@ -23,4 +28,18 @@ export function useFocusBorder() {
     [],
   );
   return { focused, focusProps };
+}
+
+/**
+ * Props for a text field's box: a press anywhere on it, its padding included, focuses the
+ * input. A press on the input itself is the input's own, so this only adds the rest of the box.
+ */
+export function useFocusOnPress(inputRef: RefObject<TextInput | null>) {
+  return useMemo(
+    () => ({
+      onStartShouldSetResponder: () => true,
+      onResponderRelease: () => inputRef.current?.focus(),
+    }),
+    [inputRef],
+  );
 }

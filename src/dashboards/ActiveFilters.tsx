@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, PRIMARY, RADIUS, SPACING, STYLES, TEXT, withAlpha } from '../theme';
@@ -22,7 +23,14 @@ function Chip({ text, onRemove }: { text: string; onRemove: () => void }) {
   return (
     <View style={styles.chip}>
       <Text style={styles.chipText}>{text}</Text>
-      <Pressable accessibilityLabel="Remove filter" role="button" onPress={onRemove} hitSlop={6}>
+      <Pressable
+        accessibilityLabel="Remove filter"
+        role="button"
+        onPress={onRemove}
+        hitSlop={hitSlopFor(16)}
+        style={styles.remove}
+      >
+        <HitTarget />
         <MaterialCommunityIcons name="close" size={16} color={TEXT.PRIMARY} />
       </Pressable>
     </View>
@@ -77,6 +85,8 @@ export default function ActiveFilters({
 }
 
 const styles = StyleSheet.create({
+  // Above the list below the chips, so the remove control's whole press area is its own.
+  remove: { zIndex: 1 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -13,6 +13,7 @@ import {
   SHADOWS,
   SIZES,
   STYLES,
+  TAB_SCREEN_END_SPACE,
   TEXT,
   TYPOGRAPHY_SPACING,
   getIconSize,
@@ -340,7 +341,7 @@ function RankRow({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: TYPOGRAPHY_SPACING.XXXL },
+  content: { paddingBottom: Math.max(TYPOGRAPHY_SPACING.XXXL, TAB_SCREEN_END_SPACE) },
   title: {
     ...STYLES.H2,
     color: TEXT.PRIMARY,

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import {
   Image,
   Modal,
@@ -112,8 +113,9 @@ export default function AlertPopup({ visible, alerts, onClose, onViewAll }: Aler
               disabled={closing}
               accessibilityLabel="Close"
               role="button"
-              hitSlop={8}
+              hitSlop={hitSlopFor(24)}
             >
+              <HitTarget />
               <MaterialCommunityIcons name="close" size={24} color={TEXT.SECONDARY} />
             </Pressable>
           </View>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import {
   ActivityIndicator,
   Image,
@@ -225,8 +226,9 @@ function AlertCard({
           accessibilityLabel={expanded ? 'Collapse alert' : 'Expand alert'}
           role="button"
           style={styles.expandButton}
-          hitSlop={8}
+          hitSlop={hitSlopFor(24)}
         >
+          <HitTarget />
           <MaterialCommunityIcons
             name={expanded ? 'chevron-up' : 'chevron-down'}
             size={24}

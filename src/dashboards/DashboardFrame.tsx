@@ -10,7 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BACKGROUND, PRIMARY, STYLES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
+import {
+  BACKGROUND,
+  PRIMARY,
+  STYLES,
+  TAB_SCREEN_END_SPACE,
+  TEXT,
+  TYPOGRAPHY_SPACING,
+} from '../theme';
 import AlertPopup from './AlertPopup';
 import { AlertBell } from './AlertBell';
 import type { AlertCycle } from './useAlertCycle';
@@ -74,7 +81,8 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
   },
   loadingText: { ...STYLES.BODY, color: TEXT.SECONDARY, marginTop: TYPOGRAPHY_SPACING.MD },
-  content: { padding: TYPOGRAPHY_SPACING.LG },
+  // The end space lets the last section scroll clear of the raised Home button.
+  content: { padding: TYPOGRAPHY_SPACING.LG, paddingBottom: TAB_SCREEN_END_SPACE },
   bell: {
     position: 'absolute',
     top: TYPOGRAPHY_SPACING.XL,

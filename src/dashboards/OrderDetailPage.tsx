@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -68,7 +69,14 @@ function InfoRow({
 
 function CallButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityLabel={label} role="button" onPress={onPress} style={styles.call}>
+    <Pressable
+      accessibilityLabel={label}
+      role="button"
+      onPress={onPress}
+      hitSlop={hitSlopFor(32)}
+      style={styles.call}
+    >
+      <HitTarget />
       <MaterialCommunityIcons name="phone" size={16} />
     </Pressable>
   );

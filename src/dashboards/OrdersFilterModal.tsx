@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND, BORDER, FONTS, PRIMARY, RADIUS, SPACING, STYLES, TEXT } from '../theme';
@@ -96,7 +97,13 @@ export default function OrdersFilterModal({
         <View style={styles.sheet}>
           <View style={styles.head}>
             <Text style={styles.title}>Filter Orders</Text>
-            <Pressable accessibilityLabel="Close" role="button" onPress={onClose} hitSlop={8}>
+            <Pressable
+              accessibilityLabel="Close"
+              role="button"
+              onPress={onClose}
+              hitSlop={hitSlopFor(24)}
+            >
+              <HitTarget />
               <MaterialCommunityIcons name="close" size={24} color={TEXT.PRIMARY} />
             </Pressable>
           </View>

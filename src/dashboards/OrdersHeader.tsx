@@ -1,4 +1,6 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -16,7 +18,12 @@ import {
   withAlpha,
 } from '../theme';
 import Card from './Card';
-import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
+import {
+  FOCUSED_BORDER,
+  NO_BROWSER_OUTLINE,
+  useFocusBorder,
+  useFocusOnPress,
+} from '../components/focusBorder';
 
 type OrdersHeaderProps = {
   totalOrdersCount: number;
@@ -39,6 +46,8 @@ export default function OrdersHeader({
 }: OrdersHeaderProps) {
   const hasSearch = searchText !== '';
   const searchFocus = useFocusBorder();
+  const searchInput = useRef<TextInput>(null);
+  const searchBoxPress = useFocusOnPress(searchInput);
   return (
     <View>
       <Card margin="none" shadow={false} border={false} style={styles.titleCard}>
@@ -69,10 +78,11 @@ export default function OrdersHeader({
         </View>
       </Card>
       <Card margin="none" shadow={false} border={false} style={styles.searchCard}>
-        <View style={[styles.searchRow, searchFocus.focused && FOCUSED_BORDER]}>
+        <View style={[styles.searchRow, searchFocus.focused && FOCUSED_BORDER]} {...searchBoxPress}>
           <MaterialCommunityIcons name="magnify" size={getIconSize(20)} color={TEXT.SECONDARY} />
           <TextInput
             {...searchFocus.focusProps}
+            ref={searchInput}
             style={styles.input}
             value={searchText}
             onChangeText={onSearchChange}
@@ -89,8 +99,9 @@ export default function OrdersHeader({
               accessibilityLabel="Clear search"
               role="button"
               onPress={onSearchClear}
-              hitSlop={8}
+              hitSlop={hitSlopFor(20)}
             >
+              <HitTarget />
               <MaterialCommunityIcons name="close" size={getIconSize(20)} color={TEXT.SECONDARY} />
             </Pressable>
           ) : null}

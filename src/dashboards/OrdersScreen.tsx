@@ -16,7 +16,7 @@ import { logger } from '../services/logger';
 import type { Order } from '../services/ordersService';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { useAuth } from '../session/AuthProvider';
-import { BACKGROUND, PRIMARY, SPACING } from '../theme';
+import { BACKGROUND, PRIMARY, SPACING, TAB_SCREEN_END_SPACE } from '../theme';
 import ActiveFilters from './ActiveFilters';
 import EmptyState from './EmptyState';
 import { InitialLoading, LoadingMore } from './LoadingStates';
@@ -78,6 +78,7 @@ export default function OrdersScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loadTag = useRef(0);
+  const scroller = useRef<FlatList<Order>>(null);
   const regionsTag = useRef(0);
   const mounted = useRef(true);
 
@@ -114,7 +115,10 @@ export default function OrdersScreen() {
         const read = readOrdersAnswer(answer);
         if (read instanceof Error) throw read;
         if (!mounted.current) return;
+        const current = isCurrentLoad(listRef.current, tag, page);
         dispatch({ type: 'loaded', tag, page, filters: used, ...read });
+        // A new first page shows from its top, not at the offset the old rows were scrolled to.
+        if (current && page === 1) scroller.current?.scrollToOffset({ offset: 0, animated: false });
       } catch (error) {
         // An answer to a superseded query, or after the screen is gone, is dropped silently.
         if (!mounted.current || !isCurrentLoad(listRef.current, tag, page)) return;
@@ -291,6 +295,7 @@ export default function OrdersScreen() {
         // next batches and end-reached wait on a deferred update that the browser holds back
         // while the user scrolls. A list mounted afresh for the rows windows them at once.
         key={list.orders.length === 0 ? 'no-rows' : 'rows'}
+        ref={scroller}
         style={styles.list}
         data={list.orders}
         keyExtractor={keyExtractor}
@@ -349,5 +354,6 @@ const styles = StyleSheet.create({
   // so end-reached fires only near its real end.
   screen: { flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: BACKGROUND.SECONDARY },
   list: { flex: 1, minHeight: 0 },
-  listContent: { flexGrow: 1, padding: SPACING.MD },
+  // The end space lets the last order card scroll clear of the raised Home button.
+  listContent: { flexGrow: 1, padding: SPACING.MD, paddingBottom: TAB_SCREEN_END_SPACE },
 });

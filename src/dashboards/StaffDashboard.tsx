@@ -10,7 +10,16 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../components/icons';
-import { BACKGROUND, PRIMARY, SHADOWS, SPACING, STYLES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
+import {
+  BACKGROUND,
+  PRIMARY,
+  SHADOWS,
+  SPACING,
+  STYLES,
+  TAB_SCREEN_END_SPACE,
+  TEXT,
+  TYPOGRAPHY_SPACING,
+} from '../theme';
 import { AlertBell } from './AlertBell';
 import StatCard from './StatCard';
 import type { StatCardProps } from './StatCard';
@@ -103,12 +112,14 @@ export function StaffDashboard({
   );
 }
 
+const FAB_SIZE = 56;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: BACKGROUND.SECONDARY },
   content: {
     padding: TYPOGRAPHY_SPACING.LG,
-    // Keeps the last cards clear of the floating button.
-    paddingBottom: 56 + SPACING.XL * 2,
+    // Keeps the last cards clear of the floating button and of the raised Home button.
+    paddingBottom: Math.max(FAB_SIZE + SPACING.XL * 2, TAB_SCREEN_END_SPACE),
   },
   welcome: { marginBottom: TYPOGRAPHY_SPACING.XL, marginRight: 56 + SPACING.XL },
   // Fixed over the page: it stays in place while the figures scroll.
@@ -139,9 +150,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: SPACING.XL,
     bottom: SPACING.XL,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: PRIMARY.YELLOW,
     alignItems: 'center',
     justifyContent: 'center',

@@ -44,6 +44,12 @@ describe('stripHtml', () => {
     ['  <h3>Title</h3>  ', 'Title'],
     ['Fish &amp; chips', 'Fish &amp; chips'],
     ['<img src="x.png"/>', ''],
+    ['<h3>What changes</h3><p>A payment link</p>', 'What changes A payment link'],
+    ['<p>One</p><p>Two</p>', 'One Two'],
+    ['Line one<br>line two<br/>three<BR />four', 'Line one line two three four'],
+    ['<ul><li>Gas</li><li>Fire</li></ul>End', 'Gas Fire End'],
+    ['<div>Block</div> <p>spaced</p>', 'Block spaced'],
+    ['inline tags add no space: <b>un</b><i>read</i>', 'inline tags add no space: unread'],
     [undefined, ''],
   ])('%p previews as %p', (content, text) => {
     expect(stripHtml(content)).toBe(text);

@@ -27,10 +27,19 @@ export function getTimeAgo(createdAt: string | undefined, now: number = Date.now
   return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
 }
 
+// Where a block or a line break ends, the rendered body starts a new line; the one-line preview
+// puts a space there so the words on either side stay apart.
+const BREAK_TAG =
+  /<br\s*\/?>|<\/(?:p|div|h[1-6]|li|ul|ol|tr|td|th|table|blockquote|pre|section|article|header|footer)\s*>/gi;
+
 /** The body as plain text for the preview: tags gone, entities left as they are. */
 export function stripHtml(content: string | undefined): string {
   if (typeof content !== 'string') return '';
-  return content.replace(/<[^>]*>/g, '').trim();
+  return content
+    .replace(BREAK_TAG, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/ {2,}/g, ' ')
+    .trim();
 }
 
 export type ListedAlert = UserAlert & { isRead: boolean };

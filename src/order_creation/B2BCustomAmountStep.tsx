@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { NO_BROWSER_OUTLINE, useFocusOnPress } from '../components/focusBorder';
 import { MaterialCommunityIcons } from '../components/icons';
 import { FONTS, PRIMARY, SEMANTIC, TEXT, TYPOGRAPHY_SPACING, getFontSize } from '../theme';
 import { stepStyles } from './stepStyles';
@@ -49,6 +50,8 @@ export default function B2BCustomAmountStep({
 }: B2BCustomAmountStepProps) {
   const [amountText, setAmountText] = useState('');
   const [boxWidth, setBoxWidth] = useState(MIN_BOX_WIDTH);
+  const amountInput = useRef<TextInput>(null);
+  const amountBoxPress = useFocusOnPress(amountInput);
 
   const handleChange = (text: string) => {
     const cleaned = formatAmount(text);
@@ -66,8 +69,9 @@ export default function B2BCustomAmountStep({
     >
       <View style={styles.amountRow}>
         <MaterialCommunityIcons name="currency-inr" size={48} color={PRIMARY.YELLOW} />
-        <View style={[styles.amountBox, { width: boxWidth }]}>
+        <View style={[styles.amountBox, { width: boxWidth }]} {...amountBoxPress}>
           <TextInput
+            ref={amountInput}
             value={amountText}
             onChangeText={handleChange}
             placeholder="0.00"
@@ -138,6 +142,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: TEXT.PRIMARY,
     paddingVertical: TYPOGRAPHY_SPACING.SM,
+    // The box's own yellow border is the field's look; no second rectangle inside it.
+    ...NO_BROWSER_OUTLINE,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowValue: { fontSize: getFontSize(14), fontFamily: FONTS.MEDIUM, color: TEXT.PRIMARY },

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   Modal,
   Platform,
   Pressable,
@@ -107,6 +106,9 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
 
   const contentRef = useRef<ScrollView>(null);
   const stepperRef = useRef<ScrollView>(null);
+  // Where each step's box was laid out in the strip, and the strip's own widths.
+  const stepBoxes = useRef<{ x: number; width: number }[]>([]);
+  const stripWidths = useRef({ viewport: 0, content: 0 });
   const stepRef = useRef(step);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -132,8 +134,10 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
   }, []);
 
   const scrollToCurrentStep = useCallback(() => {
-    const x = stepperScrollX(stepRef.current, Dimensions.get('window').width);
-    stepperRef.current?.scrollTo({ x, animated: true });
+    const item = stepBoxes.current[stepRef.current];
+    const { viewport, content } = stripWidths.current;
+    if (!item || viewport === 0) return;
+    stepperRef.current?.scrollTo({ x: stepperScrollX(item, viewport, content), animated: true });
   }, []);
 
   useEffect(() => {
@@ -392,12 +396,27 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.stepperContent}
+              onLayout={(event) => {
+                stripWidths.current.viewport = event.nativeEvent.layout.width;
+              }}
+              onContentSizeChange={(width) => {
+                stripWidths.current.content = width;
+              }}
             >
               {steps.map((info, index) => {
                 const done = index < step;
                 const current = index === step;
                 return (
-                  <View key={info.title + index} style={styles.stepRow}>
+                  <View
+                    key={info.title + index}
+                    style={styles.stepRow}
+                    onLayout={(event) => {
+                      const { x } = event.nativeEvent.layout;
+                      stepBoxes.current[index] = { x, width: STEP_WIDTH };
+                      // The first layout lands after the opening scroll was asked for.
+                      if (index === stepRef.current) scrollToCurrentStep();
+                    }}
+                  >
                     <View
                       style={styles.stepItem}
                       aria-current={current ? 'step' : undefined}
@@ -499,6 +518,9 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
 
 export default OrderCreationModal;
 
+// Each step's box in the strip; a label longer than this wraps between its words.
+const STEP_WIDTH = 80;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: BACKGROUND.PRIMARY },
   header: {
@@ -523,7 +545,7 @@ const styles = StyleSheet.create({
     paddingVertical: TYPOGRAPHY_SPACING.MD,
   },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  stepItem: { alignItems: 'center', width: 80 },
+  stepItem: { alignItems: 'center', width: STEP_WIDTH },
   stepCircle: {
     width: 40,
     height: 40,
@@ -540,7 +562,7 @@ const styles = StyleSheet.create({
     ...STYLES.CAPTION,
     color: TEXT.SECONDARY,
     textAlign: 'center',
-    maxWidth: 80,
+    maxWidth: STEP_WIDTH,
     marginTop: TYPOGRAPHY_SPACING.XS,
   },
   stepTitleDone: { color: SEMANTIC.SUCCESS, fontFamily: STYLES.LABEL.fontFamily },

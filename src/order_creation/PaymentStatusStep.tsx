@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
@@ -14,7 +14,12 @@ import {
 } from '../theme';
 import { OptionIcon, SelectionMark } from './OptionCardParts';
 import { stepStyles } from './stepStyles';
-import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
+import {
+  FOCUSED_BORDER,
+  NO_BROWSER_OUTLINE,
+  useFocusBorder,
+  useFocusOnPress,
+} from '../components/focusBorder';
 
 export type ManualPaymentStatus = 'pending' | 'partial' | 'completed' | 'overdue';
 
@@ -103,6 +108,8 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
   const [selected, setSelected] = useState<string>(paymentStatus ?? 'pending');
   const [amountText, setAmountText] = useState('');
   const amountFocus = useFocusBorder();
+  const amountInput = useRef<TextInput>(null);
+  const amountBoxPress = useFocusOnPress(amountInput);
   const notesFocus = useFocusBorder();
   const [notes, setNotes] = useState('');
 
@@ -163,10 +170,14 @@ export default function PaymentStatusStep({ paymentStatus, onComplete }: Payment
           <View style={styles.section}>
             <Text style={stepStyles.sectionTitle}>Amount Paid</Text>
             <Text style={stepStyles.hint}>Enter the amount the customer has already paid</Text>
-            <View style={[styles.amountField, amountFocus.focused && FOCUSED_BORDER]}>
+            <View
+              style={[styles.amountField, amountFocus.focused && FOCUSED_BORDER]}
+              {...amountBoxPress}
+            >
               <Text style={styles.rupee}>₹</Text>
               <TextInput
                 {...amountFocus.focusProps}
+                ref={amountInput}
                 value={amountText}
                 onChangeText={handleCustomAmountChange}
                 placeholder="0.00"

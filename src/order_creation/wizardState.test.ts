@@ -98,13 +98,26 @@ describe('isBusinessAccount', () => {
 });
 
 describe('stepperScrollX', () => {
+  // Six steps of 80 points with 30-point lines between them and 24 points at both ends: 708.
+  const box = (index: number) => ({ x: 24 + index * 110, width: 80 });
   it.each([
-    [0, 390, 0],
-    [1, 390, 0],
-    [2, 390, 105],
-    [5, 390, 465],
-    [3, 1200, 0],
-  ])('step %d in a window %d wide scrolls to %d', (step, width, x) => {
-    expect(stepperScrollX(step, width)).toBe(x);
+    ['the first step stays at the start', 0, 320, 0],
+    ['a middle step is centred', 2, 320, 124],
+    ['the fourth step on a 390 window', 3, 390, 199],
+    ['the last step stops at the end', 5, 320, 388],
+    ['the last step on a wide window', 5, 390, 318],
+    ['a strip narrower than the window never scrolls', 3, 1200, 0],
+  ])('%s', (_case, index, viewport, x) => {
+    expect(stepperScrollX(box(index), viewport, 708)).toBe(x);
+  });
+
+  it('the current step always lies inside the visible part', () => {
+    for (const viewport of [320, 360, 390, 768]) {
+      for (let index = 0; index < 6; index += 1) {
+        const x = stepperScrollX(box(index), viewport, 708);
+        expect(box(index).x - x).toBeGreaterThanOrEqual(0);
+        expect(box(index).x + 80 - x).toBeLessThanOrEqual(viewport);
+      }
+    }
   });
 });

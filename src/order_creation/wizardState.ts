@@ -63,10 +63,15 @@ export function isStepValid(step: number, record: OrderFormData, isB2B: boolean)
   }
 }
 
+export type StripBox = { x: number; width: number };
+
 /**
- * Where the stepper scrolls to bring step `current` near the middle of a window `width` points
- * wide, taking each step as 120 points.
+ * Where the step strip scrolls so the current step's box (as laid out in the strip) stands in
+ * the middle of the visible `viewport`, without scrolling past either end of the `content`:
+ * its label is then on screen whole, at any screen width.
  */
-export function stepperScrollX(current: number, width: number): number {
-  return Math.max(0, current * 120 - width / 2 + 60);
+export function stepperScrollX(item: StripBox, viewport: number, content: number): number {
+  const centred = item.x + item.width / 2 - viewport / 2;
+  const furthest = Math.max(0, content - viewport);
+  return Math.min(furthest, Math.max(0, centred));
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import {
   ActivityIndicator,
   Modal,
@@ -292,8 +293,10 @@ export function FileUpload({
                 accessibilityRole="button"
                 accessibilityLabel="Remove file"
                 onPress={() => removeFile(item.key)}
+                hitSlop={hitSlopFor(24)}
                 style={styles.removeButton}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="close" size={16} color={SEMANTIC.ERROR} />
               </TouchableOpacity>
             </View>

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 
 import { MaterialCommunityIcons } from '../components/icons';
 import { BACKGROUND, BORDER, SPACING, STYLES, TEXT } from '../theme';
@@ -14,8 +15,10 @@ export function GuestHeader({ title, onBack }: { title: string; onBack: () => vo
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
+        hitSlop={hitSlopFor(40)}
         style={styles.back}
       >
+        <HitTarget />
         <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT.PRIMARY} />
       </TouchableOpacity>
       <Text style={styles.title} role="heading" numberOfLines={1}>

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -159,8 +160,10 @@ export default function GuestServiceSelection({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={handleBackPress}
+          hitSlop={hitSlopFor(40)}
           style={styles.backButton}
         >
+          <HitTarget />
           <SelectionIcon name="arrow-left" size={getIconSize(24)} color={TEXT.PRIMARY} />
         </TouchableOpacity>
         <Text style={styles.headerTitle} role="heading">

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
@@ -24,6 +25,7 @@ import {
   type MarketingData,
   type SupportConfig,
 } from './marketingContent';
+import { FeatureGlyph } from './FeatureGlyph';
 
 const APP_ICON = require('../../assets/icon.png');
 
@@ -103,8 +105,10 @@ export function SentrovelMarketingView(props: SentrovelMarketingViewProps) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={props.onBack}
+            hitSlop={hitSlopFor(40)}
             style={styles.backButton}
           >
+            <HitTarget />
             <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT.INVERSE} />
           </TouchableOpacity>
           <View style={styles.headerCenter}>
@@ -137,11 +141,7 @@ export function SentrovelMarketingView(props: SentrovelMarketingViewProps) {
                 style={[styles.card, styles.halfCard, styles.featureCard, cardStyle]}
               >
                 <View style={[styles.featureIcon, { backgroundColor: feature.color }]}>
-                  <MaterialCommunityIcons
-                    name={(feature.icon ?? 'help-circle-outline') as GlyphName}
-                    size={24}
-                    color={TEXT.INVERSE}
-                  />
+                  <FeatureGlyph name={feature.icon} size={24} color={TEXT.INVERSE} />
                 </View>
                 <Text style={styles.featureTitle}>{feature.title ?? ''}</Text>
                 <Text style={styles.smallText}>{feature.description ?? ''}</Text>

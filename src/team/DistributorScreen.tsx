@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,8 +45,10 @@ export default function DistributorScreen() {
               accessibilityLabel="Back to distributors"
               role="button"
               onPress={handleBackToDistributors}
+              hitSlop={hitSlopFor(24)}
               style={styles.back}
             >
+              <HitTarget />
               <MaterialCommunityIcons name="arrow-left" size={20} color={TEXT.PRIMARY} />
             </Pressable>
             <View style={styles.barText}>

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles } from '../app/commonStyles';
@@ -16,6 +17,7 @@ import {
   STYLES,
   TEXT,
   withAlpha,
+  TAB_SCREEN_END_SPACE,
 } from '../theme';
 import { SOCIAL_NETWORKS, type MenuEntry, type MenuRoute } from './profileMenu';
 
@@ -66,9 +68,10 @@ function UserCard({
         accessibilityLabel="Edit profile"
         role="button"
         onPress={onEditProfile}
-        hitSlop={8}
+        hitSlop={hitSlopFor(32)}
         style={({ pressed }) => [styles.pencil, pressed && styles.pressed]}
       >
+        <HitTarget />
         <Ionicons name="pencil" size={16} color={PENCIL_BLUE} />
       </Pressable>
     </View>
@@ -195,7 +198,8 @@ export function ProfileView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { padding: SPACING.MD },
+  // The end space lets the last menu entry scroll clear of the raised Home button.
+  content: { padding: SPACING.MD, paddingBottom: TAB_SCREEN_END_SPACE },
   card: {
     backgroundColor: BACKGROUND.PRIMARY,
     borderRadius: RADIUS.MD,

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -99,7 +100,14 @@ export default function StaffTrackingPage({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityLabel="Back" role="button" onPress={goBack} style={styles.icon}>
+        <Pressable
+          accessibilityLabel="Back"
+          role="button"
+          onPress={goBack}
+          hitSlop={hitSlopFor(24)}
+          style={styles.icon}
+        >
+          <HitTarget />
           <MaterialCommunityIcons name="arrow-left" size={24} color={TEXT.PRIMARY} />
         </Pressable>
         <View style={styles.headerText}>
@@ -111,8 +119,10 @@ export default function StaffTrackingPage({ route, navigation }: Props) {
           role="button"
           disabled={loading}
           onPress={() => void handleRefreshLocation()}
+          hitSlop={hitSlopFor(24)}
           style={styles.icon}
         >
+          <HitTarget />
           <MaterialCommunityIcons name="refresh" size={24} color={PRIMARY.RED} />
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '../components/icons';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,11 +18,25 @@ import {
 import type { ApiEnvelope } from '../services/apiClient';
 import type { MemberId } from '../services/distributorService';
 import { useAuth } from '../session/AuthProvider';
-import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT, withAlpha } from '../theme';
+import {
+  BACKGROUND,
+  BORDER,
+  FONTS,
+  PRIMARY,
+  SIZES,
+  TAB_SCREEN_END_SPACE,
+  TEXT,
+  withAlpha,
+} from '../theme';
 import type { IconName } from './cardParts';
 import type { ListedMember } from './types';
 import { useTeamMembers } from './useTeamMembers';
-import { FOCUSED_BORDER, NO_BROWSER_OUTLINE, useFocusBorder } from '../components/focusBorder';
+import {
+  FOCUSED_BORDER,
+  NO_BROWSER_OUTLINE,
+  useFocusBorder,
+  useFocusOnPress,
+} from '../components/focusBorder';
 
 /** What tells the distributor list and the staff list apart. */
 export type TeamListConfig = {
@@ -57,7 +72,13 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable accessibilityLabel="Remove filter" role="button" onPress={onRemove} hitSlop={8}>
+      <Pressable
+        accessibilityLabel="Remove filter"
+        role="button"
+        onPress={onRemove}
+        hitSlop={hitSlopFor(14)}
+      >
+        <HitTarget />
         <MaterialCommunityIcons name="close" size={14} color={PRIMARY.RED} />
       </Pressable>
     </View>
@@ -78,6 +99,8 @@ export function TeamMemberList<T extends ListedMember>({
   const [searchOpen, setSearchOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const searchFocus = useFocusBorder();
+  const searchInput = useRef<TextInput>(null);
+  const searchBoxPress = useFocusOnPress(searchInput);
   const [pendingRegion, setPendingRegion] = useState<string | null>(null);
   const [searchOpacity] = useState(() => new Animated.Value(0));
   // The box slides down from 20 points above its place as it fades in.
@@ -140,8 +163,10 @@ export function TeamMemberList<T extends ListedMember>({
               accessibilityLabel="Search"
               role="button"
               onPress={toggleSearch}
+              hitSlop={hitSlopFor(38)}
               style={styles.tool}
             >
+              <HitTarget />
               <MaterialCommunityIcons
                 name={searchOpen ? 'close' : 'magnify'}
                 size={22}
@@ -153,8 +178,10 @@ export function TeamMemberList<T extends ListedMember>({
                 accessibilityLabel="Filter"
                 role="button"
                 onPress={openSheet}
+                hitSlop={hitSlopFor(38)}
                 style={styles.tool}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="filter-variant" size={22} color={TEXT.PRIMARY} />
               </Pressable>
             ) : null}
@@ -179,10 +206,12 @@ export function TeamMemberList<T extends ListedMember>({
                 transform: [{ translateY: searchOffset }],
               },
             ]}
+            {...searchBoxPress}
           >
             <MaterialCommunityIcons name="magnify" size={20} color={TEXT.TERTIARY} />
             <TextInput
               {...searchFocus.focusProps}
+              ref={searchInput}
               style={styles.searchInput}
               placeholder={config.searchPlaceholder}
               placeholderTextColor={TEXT.TERTIARY}
@@ -257,8 +286,9 @@ export function TeamMemberList<T extends ListedMember>({
                 accessibilityLabel="Close"
                 role="button"
                 onPress={() => setSheetOpen(false)}
-                hitSlop={8}
+                hitSlop={hitSlopFor(24)}
               >
+                <HitTarget />
                 <MaterialCommunityIcons name="close" size={24} color={TEXT.PRIMARY} />
               </Pressable>
             </View>
@@ -313,10 +343,13 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND.PRIMARY,
     borderBottomWidth: 1,
     borderBottomColor: BORDER.LIGHT,
+    // Over the list, so a chip's remove control keeps the press area that reaches below it.
+    zIndex: 1,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FONTS.BOLD, color: TEXT.PRIMARY, flexShrink: 1 },
-  tools: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The gap keeps each tool's 44-point press area clear of its neighbour's.
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tool: { padding: 8 },
   badge: {
     flexDirection: 'row',
@@ -360,7 +393,8 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(PRIMARY.RED, '15'),
   },
   chipText: { fontFamily: FONTS.MEDIUM, fontSize: SIZES.XS, color: PRIMARY.RED, flexShrink: 1 },
-  content: { flexGrow: 1, paddingVertical: 8 },
+  // The end space lets the last card's Call and Email scroll clear of the raised Home button.
+  content: { flexGrow: 1, paddingTop: 8, paddingBottom: TAB_SCREEN_END_SPACE },
   footer: { paddingVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: {

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -259,8 +260,10 @@ export function UserDetailPage({ route, navigation }: UserDetailPageProps) {
             accessibilityLabel="Back to details"
             role="button"
             onPress={() => setStaffView(false)}
+            hitSlop={hitSlopFor(24)}
             style={styles.staffBack}
           >
+            <HitTarget />
             <MaterialCommunityIcons name="arrow-left" size={getIconSize(20)} color={TEXT.PRIMARY} />
           </Pressable>
           <View style={styles.staffBarTexts}>

@@ -1,8 +1,10 @@
 import { MaterialCommunityIcons } from '../components/icons';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, SIZES, TEXT, TYPOGRAPHY_SPACING, getIconSize, withAlpha } from '../theme';
 import type { IconName } from './cardParts';
+import { figureFontSize } from './teamFormat';
 
 export type UserStatCardProps = {
   icon: IconName;
@@ -16,13 +18,25 @@ export type UserStatCardProps = {
 export const TILE_WIDTH = (Dimensions.get('window').width - 3 * TYPOGRAPHY_SPACING.LG) / 2;
 
 export function UserStatCard({ icon, title, value, color, subtitle }: UserStatCardProps) {
+  // A narrow tile shrinks the figure to fit its line, so an amount never breaks mid-number.
+  const [valueWidth, setValueWidth] = useState(0);
+  const figure = String(value);
+  const fontSize = figureFontSize(figure, valueWidth, SIZES.LG, SIZES.XXXS);
   return (
     <View style={styles.tile}>
       <View style={[styles.circle, { backgroundColor: withAlpha(color, '20') }]}>
         <MaterialCommunityIcons name={icon} size={getIconSize(24)} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.value}>{value}</Text>
+        <Text
+          style={[styles.value, { fontSize }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={SIZES.XXXS / SIZES.LG}
+          onLayout={(event) => setValueWidth(event.nativeEvent.layout.width)}
+        >
+          {figure}
+        </Text>
         <Text style={styles.title}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>

@@ -1,4 +1,12 @@
-import { countOf, formatDate, mailtoUrl, money, telUrl, textOr } from './teamFormat';
+import {
+  countOf,
+  figureFontSize,
+  formatDate,
+  mailtoUrl,
+  money,
+  telUrl,
+  textOr,
+} from './teamFormat';
 
 describe('display fallbacks', () => {
   it.each([
@@ -76,5 +84,27 @@ describe('formatDate', () => {
     const value = '2024-03-15T10:30:00.000Z';
     expect(formatDate(value)).toBe(new Date(value).toLocaleDateString());
     expect(formatDate(value, true)).toBe(new Date(value).toLocaleString());
+  });
+});
+
+describe('figureFontSize', () => {
+  // "₹325000.50" is 6.37 ems wide at the measured advances.
+  it.each([
+    ['fits at its own size', '₹99.50', 200, 20, 20],
+    ['a seven-digit amount in a narrow tile shrinks', '₹325000.50', 88, 20, 13.5],
+    ['the exact fit keeps half points', '₹325000.50', 79.625, 20, 12.5],
+    ['never below the smallest size', '₹1024500000.00', 40, 20, 10],
+    ['before the width is known', '₹325000.50', 0, 20, 20],
+    ['an empty figure', '', 50, 20, 20],
+    ['unknown characters count as the widest digit', 'NaN', 21.6, 20, 10],
+  ])('%s', (_case, figure, width, base, expected) => {
+    expect(figureFontSize(figure, width, base, 10)).toBe(expected);
+  });
+
+  it('the chosen size always fits the width', () => {
+    for (let width = 40; width <= 200; width += 7) {
+      const size = figureFontSize('₹3250000.50', width, 40, 1);
+      expect(size * 7.08).toBeLessThanOrEqual(width + 1e-9);
+    }
   });
 });

@@ -58,3 +58,41 @@ export function formatDate(value: unknown, withTime = false): string {
   if (!date) return 'N/A';
   return withTime ? date.toLocaleString() : date.toLocaleDateString();
 }
+
+// Advance widths of the bold figure font's characters, in ems (measured on Plus Jakarta Sans
+// Bold); other characters count as the widest digit.
+const FIGURE_ADVANCE: Record<string, number> = {
+  '0': 0.71,
+  '1': 0.41,
+  '2': 0.6,
+  '3': 0.62,
+  '4': 0.66,
+  '5': 0.62,
+  '6': 0.61,
+  '7': 0.56,
+  '8': 0.64,
+  '9': 0.61,
+  '.': 0.38,
+  ',': 0.36,
+  '-': 0.6,
+  '₹': 0.69,
+};
+const WIDEST_ADVANCE = 0.72;
+
+/**
+ * The font size at which `figure` fits `width` points on one line: `base` when it fits, else the
+ * largest half point that does, never below `smallest`. A figure never breaks between digits.
+ */
+export function figureFontSize(
+  figure: string,
+  width: number,
+  base: number,
+  smallest: number,
+): number {
+  if (!(width > 0)) return base;
+  let ems = 0;
+  for (const character of figure) ems += FIGURE_ADVANCE[character] ?? WIDEST_ADVANCE;
+  if (ems === 0) return base;
+  const fitting = Math.floor((width / ems) * 2) / 2;
+  return Math.max(smallest, Math.min(base, fitting));
+}

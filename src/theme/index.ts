@@ -36,6 +36,7 @@ export {
 export type { DeviceInfo, DeviceType, FontFamily, TextStyleToken } from './typography';
 export { spacing, BASE, SPACING, RADIUS, LAYOUT } from './spacing';
 export { shadows, SHADOWS } from './shadows';
+export { TAB_BAR, TAB_SCREEN_END_SPACE } from './tabBar';
 export type { ElevationStyle, ShadowOffsetStyle, ShadowStyle } from './shadows';
 export { appFonts } from './fonts';
 export type { TokenGroup } from './types';
