@@ -381,6 +381,15 @@ describe('icon-only controls take presses over 44 × 44 points', () => {
     });
   }
 
+  test('the order wizard\'s "Close"', async (t) => {
+    const { page } = await openApp(t, { token: SEED_TOKENS.staff, geolocation: PUNE });
+    await expectVisible(byText(page, 'Welcome back,'), 15000);
+    await byLabel(page, 'Create order').click();
+    await expectVisible(page.getByRole('heading', { name: 'Create New Order' }));
+    const control = byLabel(page, 'Close').filter({ visible: true });
+    assert.deepEqual(await hitAreaGaps(page, control), []);
+  });
+
   test('the order detail\'s "Call customer"', async (t) => {
     const { page } = await openApp(t, {
       token: SEED_TOKENS.admin,

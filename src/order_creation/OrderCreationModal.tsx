@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { MaterialCommunityIcons } from '../components/icons';
 import { useAuth } from '../session/AuthProvider';
 import { logger, toLogJson } from '../services/logger';
@@ -379,10 +380,11 @@ export function OrderCreationModal({ visible, onClose }: OrderCreationModalProps
               onPress={handleClose}
               accessibilityLabel="Close"
               role="button"
-              hitSlop={10}
+              hitSlop={hitSlopFor(40)}
               style={styles.closeButton}
             >
               <MaterialCommunityIcons name="close" size={24} color={TEXT.PRIMARY} />
+              <HitTarget />
             </Pressable>
             <Text style={styles.headerTitle} role="heading">
               Create New Order
@@ -532,7 +534,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: BORDER.LIGHT,
   },
-  closeButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Above the title beside it, so the whole press area around the button is its own.
+  closeButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   headerTitle: { ...STYLES.CARD_TITLE, color: TEXT.PRIMARY, textAlign: 'center', flex: 1 },
   spacer: { width: 40 },
   stepperBand: {
