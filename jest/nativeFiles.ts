@@ -171,13 +171,20 @@ const common = {
   makeDirectoryAsync: async () => undefined,
   readDirectoryAsync: async (uri: string) =>
     [...state.files.keys()].filter((k) => k.startsWith(uri)).map((k) => k.slice(uri.length)),
-  downloadAsync: async (url: string, fileUri: string) => {
-    const served = state.served.get(url);
-    if (!served) throw new Error(`Unable to resolve host for ${url}`);
-    state.files.set(fileUri, Buffer.from(served.body, 'utf8'));
-    return { uri: fileUri, status: served.status, headers: {}, mimeType: 'application/pdf' };
-  },
+  downloadAsync: async (url: string, fileUri: string) => download(url, fileUri),
+  // A download the app can cancel (createDownloadResumable): the same transfer under a task id.
+  downloadResumableStartAsync: async (url: string, fileUri: string) => download(url, fileUri),
+  networkTaskCancelAsync: async () => undefined,
+  // Expo modules are event emitters; a task listens for its progress events.
+  addListener: () => ({ remove: () => undefined }),
 };
+
+async function download(url: string, fileUri: string) {
+  const served = state.served.get(url);
+  if (!served) throw new Error(`Unable to resolve host for ${url}`);
+  state.files.set(fileUri, Buffer.from(served.body, 'utf8'));
+  return { uri: fileUri, status: served.status, headers: {}, mimeType: 'application/pdf' };
+}
 
 /** The ExponentFileSystem native module of the platform the test runs as. */
 export function nativeFileSystem() {

@@ -5,15 +5,25 @@ import * as webDownload from './platform/fileDownload.web';
 import { TRANSFER_TIMEOUT_MS, TimeBoundError, withTimeBound } from './requestBounds';
 import { trackSettlement } from '../../jest/settlement';
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///docs/',
-  cacheDirectory: 'file:///cache/',
-  getInfoAsync: jest.fn(async () => ({ exists: true })),
-  makeDirectoryAsync: jest.fn(async () => undefined),
-  downloadAsync: jest.fn(),
-  moveAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+// `downloadAsync` stands for the phone's own transfer, which the app runs as a task it can cancel.
+jest.mock('expo-file-system/legacy', () => {
+  const downloadAsync = jest.fn();
+  const cancelAsync = jest.fn(async () => undefined);
+  return {
+    documentDirectory: 'file:///docs/',
+    cacheDirectory: 'file:///cache/',
+    getInfoAsync: jest.fn(async () => ({ exists: true })),
+    makeDirectoryAsync: jest.fn(async () => undefined),
+    downloadAsync,
+    moveAsync: jest.fn(async () => undefined),
+    deleteAsync: jest.fn(async () => undefined),
+    cancelAsync,
+    createDownloadResumable: jest.fn((url: string, file: string, options: object) => ({
+      downloadAsync: () => downloadAsync(url, file, options),
+      cancelAsync,
+    })),
+  };
+});
 
 const fs = FileSystem as jest.Mocked<typeof FileSystem>;
 const request = { url: 'https://api.test/x.pdf', fileName: 'certificate_1.pdf' };
@@ -62,9 +72,15 @@ describe('the downloads end at the transfer bound', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(run.error).toBeInstanceOf(TimeBoundError);
     expect(fs.moveAsync).not.toHaveBeenCalled();
+    // The phone's transfer is cancelled before its temporary file goes.
+    const { cancelAsync } = FileSystem as unknown as { cancelAsync: jest.Mock };
+    expect(cancelAsync).toHaveBeenCalledTimes(1);
     expect(fs.deleteAsync).toHaveBeenCalledWith(fs.downloadAsync.mock.calls[0][1], {
       idempotent: true,
     });
+    expect(cancelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      fs.deleteAsync.mock.invocationCallOrder[0],
+    );
   });
 
   it('in the browser, aborting the fetch', async () => {

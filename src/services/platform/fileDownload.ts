@@ -4,7 +4,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { TRANSFER_TIMEOUT_MS, withTimeBound } from '../requestBounds';
+import { TRANSFER_TIMEOUT_MS, TimeBoundError, withTimeBound } from '../requestBounds';
 
 export type DownloadRequest = {
   url: string;
@@ -37,12 +37,17 @@ export async function downloadToDocuments({
   const target = `${folder}${fileName}`;
   const temporary = `${scratch}download-${Date.now()}-${fileName}`;
   try {
-    const result = await withTimeBound(
-      () => FileSystem.downloadAsync(url, temporary, { headers }),
-      TRANSFER_TIMEOUT_MS,
-    );
-    if (result.status !== 200) {
-      throw new Error(`Download failed with status: ${result.status}`);
+    const transfer = FileSystem.createDownloadResumable(url, temporary, { headers });
+    let result: FileSystem.FileSystemDownloadResult | undefined;
+    try {
+      result = await withTimeBound(() => transfer.downloadAsync(), TRANSFER_TIMEOUT_MS);
+    } catch (error) {
+      // Past its bound the phone's own transfer stops too, before its file is thrown away.
+      if (error instanceof TimeBoundError) await transfer.cancelAsync().catch(() => undefined);
+      throw error;
+    }
+    if (result?.status !== 200) {
+      throw new Error(`Download failed with status: ${result?.status ?? 'cancelled'}`);
     }
     await FileSystem.deleteAsync(target, { idempotent: true });
     await FileSystem.moveAsync({ from: temporary, to: target });
