@@ -5,25 +5,11 @@ import * as webDownload from './platform/fileDownload.web';
 import { TRANSFER_TIMEOUT_MS, TimeBoundError, withTimeBound } from './requestBounds';
 import { trackSettlement } from '../../jest/settlement';
 
-// `downloadAsync` stands for the phone's own transfer, which the app runs as a task it can cancel.
-jest.mock('expo-file-system/legacy', () => {
-  const downloadAsync = jest.fn();
-  const cancelAsync = jest.fn(async () => undefined);
-  return {
-    documentDirectory: 'file:///docs/',
-    cacheDirectory: 'file:///cache/',
-    getInfoAsync: jest.fn(async () => ({ exists: true })),
-    makeDirectoryAsync: jest.fn(async () => undefined),
-    downloadAsync,
-    moveAsync: jest.fn(async () => undefined),
-    deleteAsync: jest.fn(async () => undefined),
-    cancelAsync,
-    createDownloadResumable: jest.fn((url: string, file: string, options: object) => ({
-      downloadAsync: () => downloadAsync(url, file, options),
-      cancelAsync,
-    })),
-  };
-});
+jest.mock('expo-file-system/legacy', () =>
+  jest
+    .requireActual<typeof import('../../jest/scratchFileSystem')>('../../jest/scratchFileSystem')
+    .scratchFileSystem(),
+);
 
 const fs = FileSystem as jest.Mocked<typeof FileSystem>;
 const request = { url: 'https://api.test/x.pdf', fileName: 'certificate_1.pdf' };
