@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuth } from '../session/AuthProvider';
 import { logger } from '../services/logger';
 import AuthenticatedContent from './AuthenticatedContent';
-import { navigationRef, navigationService } from './navigationService';
+import { navigationRef, navigationService } from '../navigation/navigationService';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 

@@ -14,8 +14,8 @@ import ProfileContainer from '../team/ProfileContainer';
 import StaffScreen from '../team/StaffScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { Header } from './Header';
-import type { TabParamList } from './routes';
-import { withNavigate } from './withNavigate';
+import type { TabParamList } from '../navigation/routes';
+import { withNavigate } from '../navigation/withNavigate';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type TabName = keyof TabParamList;

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GuestStackParamList } from '../app/routes';
+import type { GuestStackParamList } from '../navigation/routes';
 import { MaterialCommunityIcons } from '../components/icons';
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { IDEMPOTENCY_HEADER, createIdempotentSender } from '../services/idempotency';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GuestStackParamList } from '../app/routes';
+import type { GuestStackParamList } from '../navigation/routes';
 import { FormTextField } from '../components/FormTextField';
 import { shownError } from '../components/formErrors';
 import { MaterialCommunityIcons } from '../components/icons';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PublicStackParamList } from '../app/routes';
+import type { PublicStackParamList } from '../navigation/routes';
 import { FormTextField } from '../components/FormTextField';
 import { InputField } from '../components/InputField';
 import { showToast, type ToastNotice } from '../services/platform/toast';

@@ -13,13 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { loadSignedInSide } from '../app/screenLoaders';
-import { usePrefetch } from '../app/usePrefetch';
-import type { WithNavigateProps } from '../app/withNavigate';
+import type { WithNavigateProps } from '../navigation/withNavigate';
 import { FormTextField } from '../components/FormTextField';
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { loginUrl } from '../services/config';
-import { loadHttpInstance } from '../services/httpInstance';
 import { logger } from '../services/logger';
 import { showToast } from '../services/platform/toast';
 import { AuthButton } from './AuthButton';
@@ -39,10 +36,6 @@ type LoginContainerProps = Partial<WithNavigateProps>;
 const FOCUS_OFFSETS = { email: 50, password: 100 } as const;
 const FOCUS_SCROLL_DELAY_MS = Platform.OS === 'ios' ? 300 : 100;
 
-// While the form is filled in: the client that sends the sign-in, and the signed-in side that
-// draws its answer, so "Log In" waits for the network alone.
-const NEXT_STEPS = [loadHttpInstance, loadSignedInSide] as const;
-
 // On the web a wrapper that swallows presses would also keep the inputs from taking focus.
 function DismissKeyboardArea({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <>{children}</>;
@@ -55,7 +48,6 @@ function DismissKeyboardArea({ children }: { children: ReactNode }) {
 
 export default function LoginContainer({ navigate }: LoginContainerProps) {
   const { login } = useAuth();
-  usePrefetch(NEXT_STEPS);
   const [busy, setBusy] = useState(false);
   // The flag in state redraws the button; the ref stops a second press before that redraw.
   const busyRef = useRef(false);

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { logger } from '../services/logger';
 import { BACKGROUND, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
 import { CardAction, Figure, UtilityRow, cardStyles } from './cardParts';
