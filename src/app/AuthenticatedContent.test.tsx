@@ -9,7 +9,7 @@ import { navigationRef, navigationService } from '../navigation/navigationServic
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 
-// The screens are other features' work; fakes that name themselves keep this about the stack.
+// The screens have tests of their own; fakes that name themselves keep this about the stack.
 function mockScreen(label: string) {
   const { Text } = jest.requireActual('react-native');
   return function FakeScreen() {
