@@ -2,15 +2,11 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
-  Text,
   TouchableWithoutFeedback,
-  View,
 } from 'react-native';
 
 import type { WithNavigateProps } from '../navigation/withNavigate';
@@ -20,9 +16,9 @@ import { loginUrl } from '../services/config';
 import { logger } from '../services/logger';
 import { showToast } from '../services/platform/toast';
 import { AuthButton } from './AuthButton';
-import { appIcon } from './appIcon';
 import { useAuth } from './AuthProvider';
 import { authStyles } from './authStyles';
+import { LogoCard } from './LogoCard';
 import {
   loginFailureMessage,
   readLoginResult,
@@ -147,56 +143,38 @@ export default function LoginContainer({ navigate }: LoginContainerProps) {
         automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
       >
         <DismissKeyboardArea>
-          <View style={authStyles.inner}>
-            <Image
-              source={appIcon}
-              style={authStyles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
+          <LogoCard
+            title="Welcome Back!"
+            subtitle="Please sign in to continue"
+            link={{ label: 'Forgot password?', onPress: openForgotPassword }}
+            busy={busy}
+          >
+            <FormTextField
+              control={control}
+              name="email"
+              label="Email"
+              placeholder="Enter your email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              returnKeyType="next"
+              onFocus={() => scrollToField('email')}
             />
-            <View style={authStyles.card}>
-              <Text style={authStyles.title} role="heading">
-                Welcome Back!
-              </Text>
-              <Text style={authStyles.subtitle}>Please sign in to continue</Text>
+            <FormTextField
+              control={control}
+              name="password"
+              label="Password"
+              placeholder="Enter your password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="done"
+              onFocus={() => scrollToField('password')}
+              onSubmitEditing={submit}
+            />
 
-              <FormTextField
-                control={control}
-                name="email"
-                label="Email"
-                placeholder="Enter your email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                returnKeyType="next"
-                onFocus={() => scrollToField('email')}
-              />
-              <FormTextField
-                control={control}
-                name="password"
-                label="Password"
-                placeholder="Enter your password"
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="current-password"
-                returnKeyType="done"
-                onFocus={() => scrollToField('password')}
-                onSubmitEditing={submit}
-              />
-
-              <AuthButton label="Log In" busy={busy} onPress={submit} />
-
-              <Pressable
-                onPress={openForgotPassword}
-                disabled={busy}
-                accessibilityRole="link"
-                accessibilityState={{ disabled: busy }}
-                style={[authStyles.link, busy && authStyles.linkDisabled]}
-              >
-                <Text style={authStyles.linkText}>Forgot password?</Text>
-              </Pressable>
-            </View>
-          </View>
+            <AuthButton label="Log In" busy={busy} onPress={submit} />
+          </LogoCard>
         </DismissKeyboardArea>
       </ScrollView>
     </KeyboardAvoidingView>
