@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { loadAlertHtml } from './loaders';
-import { usePrefetch } from '../services/usePrefetch';
+import { usePrefetch } from '../navigation/usePrefetch';
 import { MaterialCommunityIcons } from '../components/icons';
 import { markAlertAsRead, type UserAlert } from '../services/alertsService';
 import { pathSegment } from '../services/pathSegment';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { usePrefetch, type Loader } from '../services/usePrefetch';
+import { usePrefetch, type Loader } from './usePrefetch';
 
 /**
  * A navigator's screen that, once drawn, fetches the code of the steps the navigator leads to
