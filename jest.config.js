@@ -3,6 +3,7 @@
 const shared = {
   moduleNameMapper: { '^(\\.{1,2}/)+(components/)?icons$': '<rootDir>/jest/icons.js' },
   setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/nativeFiles.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-toast-message|react-native-webview|stringify-entities|character-entities-.*|character-reference-invalid|htmlparser2|zod))',

@@ -79,9 +79,10 @@ jest.mock('expo-font', () => ({
 }));
 
 // The app logs every request and failure; tests keep the console quiet unless asked
-// (DEBUG_LOGS=1). A test that checks a log line spies on the console itself.
+// (DEBUG_LOGS=1). A test that checks a log line spies on the console itself. console.error
+// is guarded instead (jest/consoleGuard.ts): anything but the app's logger fails the test.
 if (!process.env.DEBUG_LOGS) {
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+  for (const level of ['log', 'info', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
 }

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import App from './App';
 import { queryClient } from './queryClient';
 
-// The routes are other features' work: a fake one reads what the root provides above it.
+// The routes have tests of their own: a fake one reads what the root provides above it.
 jest.mock('./RoutesContainer', () => ({
   RoutesContainer: function FakeRoutes() {
     const { Text } = jest.requireActual('react-native');

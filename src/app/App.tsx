@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { appFonts } from '../theme/fonts';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen } from '../navigation/LoadingScreen';
 import { RoutesContainer } from './RoutesContainer';
 import { queryClient } from './queryClient';
 

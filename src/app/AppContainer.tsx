@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { SystemAlertHost } from '../services/platform/systemAlert';
 import { ToastHost } from '../services/platform/toast';
-import { navigationRef } from './navigationService';
+import { navigationRef } from '../navigation/navigationService';
 
 export function AppContainer({ children }: { children: ReactNode }) {
   return (

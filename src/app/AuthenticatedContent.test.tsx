@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuth } from '../session/AuthProvider';
 import { logger } from '../services/logger';
 import AuthenticatedContent from './AuthenticatedContent';
-import { navigationRef, navigationService } from './navigationService';
+import { navigationRef, navigationService } from '../navigation/navigationService';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 
-// The screens are other features' work; fakes that name themselves keep this about the stack.
+// The screens have tests of their own; fakes that name themselves keep this about the stack.
 function mockScreen(label: string) {
   const { Text } = jest.requireActual('react-native');
   return function FakeScreen() {

@@ -10,7 +10,7 @@ import { logger } from '../services/logger';
 import { showSystemAlert } from '../services/platform/systemAlert';
 import { Header } from './Header';
 import type { HeaderProps } from './Header';
-import type { PrivateStackParamList } from './routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { StackHeaderContext, getDefaultScreenOptions } from './screenOptions';
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));

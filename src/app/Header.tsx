@@ -10,7 +10,7 @@ import type { AuthData } from '../session/types';
 import { DEFAULT_AVATAR_URL } from '../services/config';
 import { logger } from '../services/logger';
 import { BACKGROUND, BORDER, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
-import type { PrivateStackParamList } from './routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 
 export type HeaderProps = {
   title?: string;

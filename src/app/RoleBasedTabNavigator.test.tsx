@@ -8,7 +8,7 @@ import { RoleBasedTabNavigator, buildTabSet, resolveRole } from './RoleBasedTabN
 
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 
-// The tab screens are other features' work; small fakes keep these tests about the tabs.
+// The tab screens have tests of their own; small fakes keep these tests about the tabs.
 const mockChrome = { hide: false };
 jest.mock('../dashboards/HomeScreen', () => {
   const { useEffect } = jest.requireActual('react');
@@ -71,20 +71,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('building the tab set', () => {
-  it.each<[string, AuthData | null, string, string[], string]>([
-    ['an admin', { role: 'admin' }, 'admin', ADMIN, 'AdminHomeScreen'],
-    ['a distributor', { role: 'distributor' }, 'distributor', DISTRIBUTOR, 'DistributorHomeScreen'],
-    ['a staff member', { role: 'staff' }, 'staff', STAFF, 'StaffHomeScreen'],
-    ['a user without a role', { name: 'No Role' }, 'staff', STAFF, 'StaffHomeScreen'],
-    ['an empty role', { role: '' }, 'staff', STAFF, 'StaffHomeScreen'],
-    ['no user record', null, 'staff', STAFF, 'StaffHomeScreen'],
-    ['another role', { role: 'manager' }, 'manager', [], 'StaffHomeScreen'],
-    ['a role named like an object key', { role: 'toString' }, 'toString', [], 'StaffHomeScreen'],
-  ])('%s gets its tabs in order', (_label, user, role, names, home) => {
+  it.each<[string, AuthData | null, string, string[]]>([
+    ['an admin', { role: 'admin' }, 'admin', ADMIN],
+    ['a distributor', { role: 'distributor' }, 'distributor', DISTRIBUTOR],
+    ['a staff member', { role: 'staff' }, 'staff', STAFF],
+    ['a user without a role', { name: 'No Role' }, 'staff', STAFF],
+    ['an empty role', { role: '' }, 'staff', STAFF],
+    ['no user record', null, 'staff', STAFF],
+    ['another role', { role: 'manager' }, 'manager', []],
+    ['a role named like an object key', { role: 'toString' }, 'toString', []],
+  ])('%s gets its tabs in order', (_label, user, role, names) => {
     expect(resolveRole(user)).toBe(role);
     const set = buildTabSet(role);
     expect(set.entries.map((entry) => entry.name)).toEqual(names);
-    expect(set.homeScreen).toBe(home);
   });
 
   it('gives each tab its glyph', () => {

@@ -14,8 +14,8 @@ import ProfileContainer from '../team/ProfileContainer';
 import StaffScreen from '../team/StaffScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { Header } from './Header';
-import type { TabParamList } from './routes';
-import { withNavigate } from './withNavigate';
+import type { TabParamList } from '../navigation/routes';
+import { withNavigate } from '../navigation/withNavigate';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type TabName = keyof TabParamList;
@@ -30,24 +30,14 @@ export type TabEntry = {
 
 export type TabSet = {
   role: string;
-  homeScreen: string;
   entries: TabEntry[];
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const ProfileTab = withNavigate(ProfileContainer);
 
-// Each role's home dashboard. The three homes are built on their own; until a role's home
-// exists, the shared home screen stands in for it under the role's name.
-const HOME_SCREENS: Record<string, { name: string; component: ComponentType<object> }> = {
-  admin: { name: 'AdminHomeScreen', component: HomeScreen },
-  distributor: { name: 'DistributorHomeScreen', component: HomeScreen },
-  staff: { name: 'StaffHomeScreen', component: HomeScreen },
-};
-
-type RoleRow = Omit<TabEntry, 'component'> & { component: ComponentType<object> | 'home' };
-
-const ROLE_TABS: Record<string, RoleRow[]> = {
+// The Home tab of every role is HomeScreen, which draws the signed-in role's own home.
+const ROLE_TABS: Record<string, TabEntry[]> = {
   admin: [
     {
       name: 'Distributor',
@@ -56,18 +46,18 @@ const ROLE_TABS: Record<string, RoleRow[]> = {
       position: 'left',
     },
     { name: 'Staff', component: StaffScreen, icon: 'account-tie', position: 'left' },
-    { name: 'Home', component: 'home', icon: 'view-dashboard', position: 'center' },
+    { name: 'Home', component: HomeScreen, icon: 'view-dashboard', position: 'center' },
     { name: 'Orders', component: OrdersScreen, icon: 'clipboard-list-outline', position: 'right' },
     { name: 'Profile', component: ProfileTab, icon: 'account-circle', position: 'right' },
   ],
   distributor: [
     { name: 'Staff', component: StaffScreen, icon: 'account-tie', position: 'left' },
-    { name: 'Home', component: 'home', icon: 'view-dashboard', position: 'center' },
+    { name: 'Home', component: HomeScreen, icon: 'view-dashboard', position: 'center' },
     { name: 'Profile', component: ProfileTab, icon: 'account-circle', position: 'right' },
   ],
   staff: [
     { name: 'Orders', component: OrdersScreen, icon: 'clipboard-list-outline', position: 'left' },
-    { name: 'Home', component: 'home', icon: 'view-dashboard', position: 'center' },
+    { name: 'Home', component: HomeScreen, icon: 'view-dashboard', position: 'center' },
     { name: 'Profile', component: ProfileTab, icon: 'account-circle', position: 'right' },
   ],
 };
@@ -87,17 +77,11 @@ export function resolveRole(authData: AuthData | null): string {
 
 /** The tabs of a role, left to right, with Home always in the middle. */
 export function buildTabSet(role: string): TabSet {
-  const home = hasOwn(HOME_SCREENS, role) ? HOME_SCREENS[role] : HOME_SCREENS.staff;
   const rows = hasOwn(ROLE_TABS, role) ? ROLE_TABS[role] : [];
   const entries = POSITION_ORDER.flatMap((position) =>
-    rows
-      .filter((row) => row.position === position)
-      .map((row) => ({
-        ...row,
-        component: row.component === 'home' ? home.component : row.component,
-      })),
+    rows.filter((row) => row.position === position),
   );
-  return { role, homeScreen: home.name, entries };
+  return { role, entries };
 }
 
 const HIDDEN_BAR_BACKGROUND = {
@@ -132,7 +116,6 @@ export function RoleBasedTabNavigator() {
   // Logged once the set is shown, not on every render that may be thrown away.
   useEffect(() => {
     logger.log('👤 Tabs for role:', tabSet.role);
-    logger.log('🏠 Home screen:', tabSet.homeScreen);
     if (tabSet.entries.length === 0) logger.warn('No screens found for role:', tabSet.role);
   }, [tabSet]);
 

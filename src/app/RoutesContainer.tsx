@@ -1,7 +1,7 @@
-import { AnimationProvider } from './AnimationContext';
+import { AnimationProvider } from '../components/AnimationContext';
 import { AppContainer } from './AppContainer';
-import { LoadingScreen } from './LoadingScreen';
-import { lazyScreen } from './lazyScreen';
+import { LoadingScreen } from '../navigation/LoadingScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { loadSignedInSide } from './screenLoaders';
 import { PublicNavigator } from './navigators/PublicNavigator';
 import { useAuth } from '../session/AuthProvider';

@@ -11,7 +11,7 @@ import { HAS_LAUNCHED_KEY } from './navigators/PublicNavigator';
 // never behind the loading page while its code "loads". Each screen here is a fake that names
 // itself and offers the presses that lead on, so the test is about how the screens are loaded.
 const mockDrawnLoadingPages: string[] = [];
-jest.mock('./LoadingScreen', () => ({
+jest.mock('../navigation/LoadingScreen', () => ({
   LoadingScreen: function FakeLoadingScreen() {
     mockDrawnLoadingPages.push(String(jest.requireActual('react-native').Platform.OS));
     return null;

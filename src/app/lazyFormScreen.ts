@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
-import { loadFormScreens } from './screenLoaders';
+import { lazyScreen } from '../navigation/lazyScreen';
+import { loadFormScreens } from './formScreenLoader';
 
 type FormScreens = typeof import('./formScreens');
 

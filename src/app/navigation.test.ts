@@ -1,6 +1,6 @@
 import { keyValueStore } from '../services/platform/keyValueStore';
 import { checkFirstLaunch } from './navigators/PublicNavigator';
-import { navigationService } from './navigationService';
+import { navigationService } from '../navigation/navigationService';
 
 describe('checkFirstLaunch', () => {
   beforeEach(async () => {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
 import {
   BACKGROUND,

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 
-import { loadAlertHtml } from '../app/screenLoaders';
+import { loadAlertHtml } from './loaders';
 import { logger } from '../services/logger';
 import type { AlertHtmlProps } from './AlertHtmlView';
 

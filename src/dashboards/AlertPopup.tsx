@@ -13,8 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { loadAlertHtml } from '../app/screenLoaders';
-import { usePrefetch } from '../app/usePrefetch';
+import { loadAlertHtml } from './loaders';
+import { usePrefetch } from '../navigation/usePrefetch';
 import { MaterialCommunityIcons } from '../components/icons';
 import { markAlertAsRead, type UserAlert } from '../services/alertsService';
 import { pathSegment } from '../services/pathSegment';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { useAuth } from '../session/AuthProvider';
 import { PRIMARY, SEMANTIC, STYLES, TEXT, TYPOGRAPHY_SPACING } from '../theme';
 import { DashboardFrame, DashboardLoading } from './DashboardFrame';

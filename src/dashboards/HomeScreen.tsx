@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 
-import type { TabParamList } from '../app/routes';
+import type { TabParamList } from '../navigation/routes';
 import { useAuth } from '../session/AuthProvider';
 import AdminHome from './AdminHome';
 import DistributorHome from './DistributorHome';

@@ -1,8 +1,8 @@
 import { Suspense, lazy, useState } from 'react';
 import { Modal } from 'react-native';
 
-import { LoadFailedScreen, LoadFailureBoundary } from '../app/LoadFailedScreen';
-import { loadOrderWizard } from '../app/screenLoaders';
+import { LoadFailedScreen, LoadFailureBoundary } from '../navigation/LoadFailedScreen';
+import { loadOrderWizard } from './loaders';
 import type { OrderCreationModalProps } from '../order_creation/OrderCreationModal';
 
 /** The order wizard, loaded when the dashboard first shows. */

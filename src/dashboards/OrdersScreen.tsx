@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { apiClient } from '../services/apiClient';
 import { logger } from '../services/logger';
 import type { Order } from '../services/ordersService';

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { useAuth } from '../session/AuthProvider';
 import { isBusinessAccount } from '../session/businessAccount';
 import { locationTracker, type TrackingError } from '../session/locationTracker';

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
 import { MaterialCommunityIconsGlyphs } from '../components/iconGlyphs';
 import { logger } from '../services/logger';
+import { sharedLoader } from '../services/sharedLoader';
 import type { FeatureGlyphProps } from './FeatureGlyph';
 import { FALLBACK_FEATURE_GLYPH } from '../components/featureGlyphName';
 
@@ -13,21 +14,7 @@ type FullTable = typeof import('../components/allMaterialIcons');
 
 // The whole name table is a bundle of its own, fetched when the marketing page first draws a
 // feature: the first screen fetches the marketing page ahead, and this stays out of that.
-let pending: Promise<FullTable> | null = null;
-let loaded: FullTable | undefined;
-function loadFullTable(): Promise<FullTable> {
-  pending ??= import('../components/allMaterialIcons').then(
-    (table) => {
-      loaded = table;
-      return table;
-    },
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const loadFullTable = sharedLoader<FullTable>(() => import('../components/allMaterialIcons'));
 
 function inAppTable(name: unknown): name is MaterialCommunityIconName {
   return (
@@ -42,7 +29,7 @@ function inAppTable(name: unknown): name is MaterialCommunityIconName {
  * when it cannot load.
  */
 export function FeatureGlyph({ name, size, color }: FeatureGlyphProps) {
-  const [table, setTable] = useState<FullTable | undefined>(() => loaded);
+  const [table, setTable] = useState<FullTable | undefined>(loadFullTable.loaded);
   const [failed, setFailed] = useState(false);
   const needsTable = !inAppTable(name);
 

@@ -16,10 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GuestStackParamList, PublicStackParamList } from '../app/routes';
-import { loadFormScreens } from '../app/screenLoaders';
-import { usePrefetch } from '../app/usePrefetch';
-import { loadHttpInstance } from '../services/httpInstance';
+import type { GuestStackParamList, PublicStackParamList } from '../navigation/routes';
 import {
   BACKGROUND,
   BORDER,
@@ -70,11 +67,7 @@ const SERVICES: Service[] = [
   },
 ];
 
-// Both services open a form that asks the backend for its lists at once.
-const NEXT_STEPS = [loadFormScreens, loadHttpInstance] as const;
-
 export default function GuestServiceSelection({ navigation }: Props) {
-  usePrefetch(NEXT_STEPS);
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const [slideAnim] = useState(() => new Animated.Value(30));
   const [scaleAnim] = useState(() => new Animated.Value(0.95));

@@ -2,19 +2,9 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Animated,
-  KeyboardAvoidingView,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { GuestStackParamList } from '../app/routes';
+import type { GuestStackParamList } from '../navigation/routes';
 import { MaterialCommunityIcons } from '../components/icons';
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { IDEMPOTENCY_HEADER, createIdempotentSender } from '../services/idempotency';
@@ -23,9 +13,9 @@ import { showSystemAlert } from '../services/platform/systemAlert';
 import { showToast } from '../services/platform/toast';
 import type { Product } from '../services/products';
 import type { StateRecord } from '../services/states';
-import { BACKGROUND, RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
+import { RADIUS, SEMANTIC, SPACING, STYLES, TEXT } from '../theme';
 import { GuestCustomerFields } from './GuestCustomerFields';
-import { GuestHeader } from './GuestHeader';
+import { GuestFormFrame } from './GuestFormFrame';
 import {
   EMPTY_INSURANCE_FORM,
   insuranceFormSchema,
@@ -154,76 +144,63 @@ export default function InsuranceForm({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar barStyle="dark-content" backgroundColor="#fafafa" />
-      <GuestHeader title="Insurance Renewal" onBack={handleBackPress} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        // Padding by the keyboard's overlap on both platforms: Android draws edge-to-edge, where the
-        // window no longer shrinks for the keyboard, and a window that still does overlaps nothing.
-        behavior="padding"
+    <GuestFormFrame
+      title="Insurance Renewal"
+      onBack={handleBackPress}
+      contentStyle={styles.content}
+      entranceStyle={entrance.style}
+      overlay={
+        payment.overlayVisible ? (
+          <PaymentStatusOverlay
+            onCheckStatus={payment.checkNow}
+            onStopChecking={payment.stopChecking}
+          />
+        ) : null
+      }
+    >
+      <Text style={styles.sectionTitle}>Select Product</Text>
+      <ProductPicker
+        products={products}
+        loading={productsLoading}
+        selectedId={selectedProduct?.id ?? null}
+        onSelect={handleProductSelect}
+        emptyDescription="Insurance renewal available"
+        priceText="₹150/year"
+        onRetry={() => void loadProducts()}
+      />
+
+      <Text style={[styles.sectionTitle, styles.sectionGap]}>Customer Details</Text>
+      <GuestCustomerFields
+        control={control}
+        states={states}
+        statesLoading={statesLoading}
+        selectedState={selectedState}
+        onStateSelect={handleStateSelect}
+      />
+
+      <TouchableOpacity
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel="Submit Application"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={submit}
+        style={[styles.submit, submitting && styles.submitBusy]}
       >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Animated.View style={entrance.style}>
-            <Text style={styles.sectionTitle}>Select Product</Text>
-            <ProductPicker
-              products={products}
-              loading={productsLoading}
-              selectedId={selectedProduct?.id ?? null}
-              onSelect={handleProductSelect}
-              emptyDescription="Insurance renewal available"
-              priceText="₹150/year"
-              onRetry={() => void loadProducts()}
-            />
-
-            <Text style={[styles.sectionTitle, styles.sectionGap]}>Customer Details</Text>
-            <GuestCustomerFields
-              control={control}
-              states={states}
-              statesLoading={statesLoading}
-              selectedState={selectedState}
-              onStateSelect={handleStateSelect}
-            />
-
-            <TouchableOpacity
-              activeOpacity={0.8}
-              accessibilityRole="button"
-              accessibilityLabel="Submit Application"
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              disabled={submitting}
-              onPress={submit}
-              style={[styles.submit, submitting && styles.submitBusy]}
-            >
-              {submitting ? (
-                <ActivityIndicator color={TEXT.INVERSE} />
-              ) : (
-                <>
-                  <MaterialCommunityIcons name="send" size={20} color={TEXT.INVERSE} />
-                  <Text style={styles.submitText}>Submit Application</Text>
-                </>
-              )}
-            </TouchableOpacity>
-          </Animated.View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {payment.overlayVisible ? (
-        <PaymentStatusOverlay
-          onCheckStatus={payment.checkNow}
-          onStopChecking={payment.stopChecking}
-        />
-      ) : null}
-    </SafeAreaView>
+        {submitting ? (
+          <ActivityIndicator color={TEXT.INVERSE} />
+        ) : (
+          <>
+            <MaterialCommunityIcons name="send" size={20} color={TEXT.INVERSE} />
+            <Text style={styles.submitText}>Submit Application</Text>
+          </>
+        )}
+      </TouchableOpacity>
+    </GuestFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND.PRIMARY },
-  flex: { flex: 1 },
   content: { padding: SPACING.LG, paddingBottom: SPACING.XXL },
   sectionTitle: { ...STYLES.H4, color: TEXT.PRIMARY, marginBottom: SPACING.SM },
   sectionGap: { marginTop: SPACING.LG },

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GuestStackParamList } from '../app/routes';
+import type { GuestStackParamList } from '../navigation/routes';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../components/icons';
 import { INSURER_NAME } from '../services/config';
 import { logger } from '../services/logger';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import type { PublicStackParamList } from '../app/routes';
+import type { PublicStackParamList } from '../navigation/routes';
 import { apiClient } from '../services/apiClient';
 import {
   SITE_URL,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AnimationProvider } from '../app/AnimationContext';
+import { AnimationProvider } from '../components/AnimationContext';
 import { logger } from '../services/logger';
 import SplashContainer from './SplashContainer';
 

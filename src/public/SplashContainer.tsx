@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import type { PublicStackParamList } from '../app/routes';
+import type { PublicStackParamList } from '../navigation/routes';
 import { logger } from '../services/logger';
 import { useAuth } from '../session/AuthProvider';
 import { SplashScreen } from './SplashScreen';

@@ -3,9 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import type { PublicStackParamList } from '../app/routes';
-import { loadFormScreens, loadGuestNavigator, loadMarketing } from '../app/screenLoaders';
-import { usePrefetch } from '../app/usePrefetch';
+import type { PublicStackParamList } from '../navigation/routes';
 import { UserSelectionScreen } from './UserSelectionScreen';
 import { slideIn } from './guestMotion';
 
@@ -14,14 +12,10 @@ type Destination = 'GuestNavigator' | 'Login' | 'SentrovelMarketing';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-// The code behind each of the three choices (the sign-in form is among the form screens).
-const NEXT_STEPS = [loadFormScreens, loadGuestNavigator, loadMarketing] as const;
-
 export default function UserSelectionContainer({ navigation }: Props) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const [slideAnim] = useState(() => new Animated.Value(50));
   const [scaleAnim] = useState(() => new Animated.Value(0.9));
-  usePrefetch(NEXT_STEPS);
 
   const startEntranceAnimation = useCallback(() => {
     fadeAnim.setValue(0);

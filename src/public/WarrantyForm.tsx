@@ -2,20 +2,9 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Animated,
-  KeyboardAvoidingView,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { GuestStackParamList } from '../app/routes';
+import type { GuestStackParamList } from '../navigation/routes';
 import { FormTextField } from '../components/FormTextField';
 import { shownError } from '../components/formErrors';
 import { MaterialCommunityIcons } from '../components/icons';
@@ -39,7 +28,7 @@ import {
 } from '../theme';
 import { FileUpload } from './FileUpload';
 import { GuestCustomerFields } from './GuestCustomerFields';
-import { GuestHeader } from './GuestHeader';
+import { GuestFormFrame } from './GuestFormFrame';
 import { ProductPicker } from './ProductPicker';
 import { useFormEntrance } from './useFormEntrance';
 import { useGuestMasterData } from './useGuestMasterData';
@@ -163,147 +152,133 @@ export default function WarrantyForm({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar barStyle="dark-content" backgroundColor="#fafafa" translucent={false} />
-      <GuestHeader title="Warranty Registration" onBack={handleBackPress} />
-
-      <KeyboardAvoidingView
-        style={styles.flex}
-        // Padding by the keyboard's overlap on both platforms: Android draws edge-to-edge, where the
-        // window no longer shrinks for the keyboard, and a window that still does overlaps nothing.
-        behavior="padding"
-      >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Animated.View style={entrance.style}>
-            <Text style={styles.sectionTitle}>Select Product</Text>
-            <ProductPicker
-              products={products}
-              loading={productsLoading}
-              selectedId={selectedProduct?.id ?? null}
-              onSelect={setSelectedProduct}
-              emptyDescription="No description available"
-            />
-
-            <Text style={styles.sectionTitle}>Customer Details</Text>
-            <GuestCustomerFields
-              control={control}
-              states={states}
-              statesLoading={statesLoading}
-              selectedState={selectedState}
-              onStateSelect={handleStateSelect}
-            />
-
-            <Text style={styles.sectionTitle}>Purchase Details</Text>
-            <Controller
-              control={control}
-              name="purchaseDate"
-              render={({ field, fieldState, formState }) => {
-                const error = shownError(fieldState, formState);
-                return (
-                  <View style={styles.dateField}>
-                    <TouchableOpacity
-                      accessibilityRole="button"
-                      activeOpacity={0.7}
-                      onPress={() => showDatePickerModal(field.value)}
-                      style={[styles.dateButton, error !== '' && styles.dateButtonError]}
-                    >
-                      <MaterialCommunityIcons
-                        name="calendar"
-                        size={getIconSize(22)}
-                        color={TEXT.SECONDARY}
-                      />
-                      <View style={styles.dateTexts}>
-                        <Text
-                          style={[
-                            styles.dateLabel,
-                            { color: field.value ? TEXT.PRIMARY : TEXT.SECONDARY },
-                          ]}
-                        >
-                          Purchase Date
-                        </Text>
-                        <Text style={styles.dateValue}>
-                          {field.value ? formatShortDay(field.value) : 'Select purchase date'}
-                        </Text>
-                      </View>
-                    </TouchableOpacity>
-                    {error !== '' ? <Text style={styles.fieldError}>{error}</Text> : null}
-                  </View>
-                );
-              }}
-            />
-            <FormTextField
-              control={control}
-              name="dealerName"
-              label="Dealer Name"
-              placeholder="Enter dealer name"
-            />
-            <FormTextField
-              control={control}
-              name="dealerState"
-              label="Dealer State"
-              placeholder="Enter dealer state"
-            />
-
-            <Text style={styles.sectionTitle}>Upload Documents</Text>
-            <Text style={styles.note}>
-              Please upload your purchase documents and any other relevant files
-            </Text>
-            <FileUpload
-              label="Purchase Documents"
-              placeholder="Upload invoice, receipt, warranty card, etc."
-              maxFiles={5}
-              required
-              autoUpload
-              onFileSelect={(selection) =>
-                setFiles(selection.filter((entry): entry is string => typeof entry === 'string'))
-              }
-              onUploadingChange={handleUploadingChange}
-            />
-
-            <TouchableOpacity
-              accessibilityRole="button"
-              activeOpacity={0.8}
-              disabled={submitting || uploading}
-              onPress={submit}
-              style={[styles.submitButton, (submitting || uploading) && styles.submitBusy]}
-            >
-              {submitting ? (
-                <ActivityIndicator color={TEXT.INVERSE} />
-              ) : (
-                <View style={styles.submitRow}>
-                  <MaterialCommunityIcons
-                    name="certificate"
-                    size={getIconSize(20)}
-                    color={TEXT.INVERSE}
-                  />
-                  <Text style={styles.submitText}>Register Warranty</Text>
-                </View>
-              )}
-            </TouchableOpacity>
-            <View style={styles.endSpace} />
-          </Animated.View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <DatePicker
-        visible={pickerVisible}
-        value={pickerDate}
-        mode="date"
-        maximumDate={latestDay}
-        onChange={handleDateChange}
+    <GuestFormFrame
+      title="Warranty Registration"
+      onBack={handleBackPress}
+      statusBarTranslucent={false}
+      contentStyle={styles.scrollContent}
+      entranceStyle={entrance.style}
+      overlay={
+        <DatePicker
+          visible={pickerVisible}
+          value={pickerDate}
+          mode="date"
+          maximumDate={latestDay}
+          onChange={handleDateChange}
+        />
+      }
+    >
+      <Text style={styles.sectionTitle}>Select Product</Text>
+      <ProductPicker
+        products={products}
+        loading={productsLoading}
+        selectedId={selectedProduct?.id ?? null}
+        onSelect={setSelectedProduct}
+        emptyDescription="No description available"
       />
-    </SafeAreaView>
+
+      <Text style={styles.sectionTitle}>Customer Details</Text>
+      <GuestCustomerFields
+        control={control}
+        states={states}
+        statesLoading={statesLoading}
+        selectedState={selectedState}
+        onStateSelect={handleStateSelect}
+      />
+
+      <Text style={styles.sectionTitle}>Purchase Details</Text>
+      <Controller
+        control={control}
+        name="purchaseDate"
+        render={({ field, fieldState, formState }) => {
+          const error = shownError(fieldState, formState);
+          return (
+            <View style={styles.dateField}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                activeOpacity={0.7}
+                onPress={() => showDatePickerModal(field.value)}
+                style={[styles.dateButton, error !== '' && styles.dateButtonError]}
+              >
+                <MaterialCommunityIcons
+                  name="calendar"
+                  size={getIconSize(22)}
+                  color={TEXT.SECONDARY}
+                />
+                <View style={styles.dateTexts}>
+                  <Text
+                    style={[
+                      styles.dateLabel,
+                      { color: field.value ? TEXT.PRIMARY : TEXT.SECONDARY },
+                    ]}
+                  >
+                    Purchase Date
+                  </Text>
+                  <Text style={styles.dateValue}>
+                    {field.value ? formatShortDay(field.value) : 'Select purchase date'}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+              {error !== '' ? <Text style={styles.fieldError}>{error}</Text> : null}
+            </View>
+          );
+        }}
+      />
+      <FormTextField
+        control={control}
+        name="dealerName"
+        label="Dealer Name"
+        placeholder="Enter dealer name"
+      />
+      <FormTextField
+        control={control}
+        name="dealerState"
+        label="Dealer State"
+        placeholder="Enter dealer state"
+      />
+
+      <Text style={styles.sectionTitle}>Upload Documents</Text>
+      <Text style={styles.note}>
+        Please upload your purchase documents and any other relevant files
+      </Text>
+      <FileUpload
+        label="Purchase Documents"
+        placeholder="Upload invoice, receipt, warranty card, etc."
+        maxFiles={5}
+        required
+        autoUpload
+        onFileSelect={(selection) =>
+          setFiles(selection.filter((entry): entry is string => typeof entry === 'string'))
+        }
+        onUploadingChange={handleUploadingChange}
+      />
+
+      <TouchableOpacity
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        disabled={submitting || uploading}
+        onPress={submit}
+        style={[styles.submitButton, (submitting || uploading) && styles.submitBusy]}
+      >
+        {submitting ? (
+          <ActivityIndicator color={TEXT.INVERSE} />
+        ) : (
+          <View style={styles.submitRow}>
+            <MaterialCommunityIcons
+              name="certificate"
+              size={getIconSize(20)}
+              color={TEXT.INVERSE}
+            />
+            <Text style={styles.submitText}>Register Warranty</Text>
+          </View>
+        )}
+      </TouchableOpacity>
+      <View style={styles.endSpace} />
+    </GuestFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND.PRIMARY },
-  flex: { flex: 1 },
   scrollContent: { paddingHorizontal: SPACING.LG, paddingTop: SPACING.MD },
   sectionTitle: {
     ...STYLES.H4,

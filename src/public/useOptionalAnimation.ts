@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAnimation, type AnimationContextValue } from '../app/AnimationContext';
+import { useAnimation, type AnimationContextValue } from '../components/AnimationContext';
 import { logger } from '../services/logger';
 
 function useAnimationOrProblem(): {

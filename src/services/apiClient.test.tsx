@@ -13,7 +13,7 @@ import {
 } from './apiClient';
 import { ToastHost } from './platform/toast';
 import { tokenStore } from './platform/tokenStore';
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { trackSettlement } from '../../jest/settlement';
 
 const toast = Toast.show as jest.Mock;

@@ -3,7 +3,7 @@ import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axio
 import { baseUrl } from './config';
 import { clientSurface, onHttpInstanceLoad } from './httpInstance';
 import { logger, toLogJson } from './logger';
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { tokenStore } from './platform/tokenStore';
 import { showToast } from './platform/toast';
 import { API_TIMEOUT_MS } from './requestBounds';

@@ -113,7 +113,6 @@ describe('failures', () => {
       };
       throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
     };
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(getStates()).rejects.toMatchObject({ response: { status: 500 } });
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text1: 'States unavailable' }),

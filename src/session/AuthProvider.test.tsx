@@ -140,7 +140,6 @@ describe('login and logout', () => {
 });
 
 it('useAuth outside the provider fails with its message', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() =>
     renderHook(() => useAuth(), {
       wrapper: ({ children }: { children: ReactNode }) => <>{children}</>,

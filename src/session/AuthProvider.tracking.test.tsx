@@ -85,7 +85,6 @@ beforeEach(async () => {
   tracker.getTrackingStatus.mockReturnValue(idle);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await tokenStore.remove();
   // An app launched before: a stored token is this install's own.
   await keyValueStore.setItem('hasLaunched', 'true');

@@ -40,7 +40,6 @@ beforeEach(() => {
   post.mockReset();
   toast.mockReset();
   navigation.goBack.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('password reset', () => {

@@ -2,15 +2,15 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import type { PublicStackParamList } from '../app/routes';
+import type { PublicStackParamList } from '../navigation/routes';
 import { FormTextField } from '../components/FormTextField';
 import { InputField } from '../components/InputField';
 import { showToast, type ToastNotice } from '../services/platform/toast';
 import { AuthButton } from './AuthButton';
-import { appIcon } from './appIcon';
 import { authStyles } from './authStyles';
+import { LogoCard } from './LogoCard';
 import {
   answerMessage,
   failureDetail,
@@ -207,40 +207,22 @@ export default function ForgotPasswordContainer({ navigation }: ForgotPasswordPr
       contentContainerStyle={authStyles.scrollContent}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={authStyles.inner}>
-        <Image
-          source={appIcon}
-          style={authStyles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={authStyles.card}>
-          <Text style={authStyles.title} role="heading">
-            {step === 'address' ? 'Forgot Password?' : 'Reset Password'}
-          </Text>
-          <Text style={authStyles.subtitle}>
-            {step === 'address'
-              ? 'Enter your email to receive a reset code'
-              : 'Enter the OTP sent to your email'}
-          </Text>
-
-          {step === 'address' ? (
-            <AddressStep busy={sending} onSubmit={handleSendOtp} />
-          ) : (
-            <ResetStep email={email} busy={resetting} onSubmit={handleReset} />
-          )}
-
-          <Pressable
-            onPress={handleBack}
-            disabled={busy}
-            accessibilityRole="link"
-            accessibilityState={{ disabled: busy }}
-            style={[authStyles.link, busy && authStyles.linkDisabled]}
-          >
-            <Text style={authStyles.linkText}>Back to Login</Text>
-          </Pressable>
-        </View>
-      </View>
+      <LogoCard
+        title={step === 'address' ? 'Forgot Password?' : 'Reset Password'}
+        subtitle={
+          step === 'address'
+            ? 'Enter your email to receive a reset code'
+            : 'Enter the OTP sent to your email'
+        }
+        link={{ label: 'Back to Login', onPress: handleBack }}
+        busy={busy}
+      >
+        {step === 'address' ? (
+          <AddressStep busy={sending} onSubmit={handleSendOtp} />
+        ) : (
+          <ResetStep email={email} busy={resetting} onSubmit={handleReset} />
+        )}
+      </LogoCard>
     </ScrollView>
   );
 }

@@ -35,7 +35,6 @@ beforeEach(() => {
   toast.mockReset();
   mockLogin.mockReset();
   navigation.navigate.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('sign-in form', () => {

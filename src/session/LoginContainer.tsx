@@ -2,30 +2,23 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
-  Text,
   TouchableWithoutFeedback,
-  View,
 } from 'react-native';
 
-import { loadSignedInSide } from '../app/screenLoaders';
-import { usePrefetch } from '../app/usePrefetch';
-import type { WithNavigateProps } from '../app/withNavigate';
+import type { WithNavigateProps } from '../navigation/withNavigate';
 import { FormTextField } from '../components/FormTextField';
 import { apiClient, getErrorDetails } from '../services/apiClient';
 import { loginUrl } from '../services/config';
-import { loadHttpInstance } from '../services/httpInstance';
 import { logger } from '../services/logger';
 import { showToast } from '../services/platform/toast';
 import { AuthButton } from './AuthButton';
-import { appIcon } from './appIcon';
 import { useAuth } from './AuthProvider';
 import { authStyles } from './authStyles';
+import { LogoCard } from './LogoCard';
 import {
   loginFailureMessage,
   readLoginResult,
@@ -39,10 +32,6 @@ type LoginContainerProps = Partial<WithNavigateProps>;
 const FOCUS_OFFSETS = { email: 50, password: 100 } as const;
 const FOCUS_SCROLL_DELAY_MS = Platform.OS === 'ios' ? 300 : 100;
 
-// While the form is filled in: the client that sends the sign-in, and the signed-in side that
-// draws its answer, so "Log In" waits for the network alone.
-const NEXT_STEPS = [loadHttpInstance, loadSignedInSide] as const;
-
 // On the web a wrapper that swallows presses would also keep the inputs from taking focus.
 function DismissKeyboardArea({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <>{children}</>;
@@ -55,7 +44,6 @@ function DismissKeyboardArea({ children }: { children: ReactNode }) {
 
 export default function LoginContainer({ navigate }: LoginContainerProps) {
   const { login } = useAuth();
-  usePrefetch(NEXT_STEPS);
   const [busy, setBusy] = useState(false);
   // The flag in state redraws the button; the ref stops a second press before that redraw.
   const busyRef = useRef(false);
@@ -155,56 +143,38 @@ export default function LoginContainer({ navigate }: LoginContainerProps) {
         automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
       >
         <DismissKeyboardArea>
-          <View style={authStyles.inner}>
-            <Image
-              source={appIcon}
-              style={authStyles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
+          <LogoCard
+            title="Welcome Back!"
+            subtitle="Please sign in to continue"
+            link={{ label: 'Forgot password?', onPress: openForgotPassword }}
+            busy={busy}
+          >
+            <FormTextField
+              control={control}
+              name="email"
+              label="Email"
+              placeholder="Enter your email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              returnKeyType="next"
+              onFocus={() => scrollToField('email')}
             />
-            <View style={authStyles.card}>
-              <Text style={authStyles.title} role="heading">
-                Welcome Back!
-              </Text>
-              <Text style={authStyles.subtitle}>Please sign in to continue</Text>
+            <FormTextField
+              control={control}
+              name="password"
+              label="Password"
+              placeholder="Enter your password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="done"
+              onFocus={() => scrollToField('password')}
+              onSubmitEditing={submit}
+            />
 
-              <FormTextField
-                control={control}
-                name="email"
-                label="Email"
-                placeholder="Enter your email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                returnKeyType="next"
-                onFocus={() => scrollToField('email')}
-              />
-              <FormTextField
-                control={control}
-                name="password"
-                label="Password"
-                placeholder="Enter your password"
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="current-password"
-                returnKeyType="done"
-                onFocus={() => scrollToField('password')}
-                onSubmitEditing={submit}
-              />
-
-              <AuthButton label="Log In" busy={busy} onPress={submit} />
-
-              <Pressable
-                onPress={openForgotPassword}
-                disabled={busy}
-                accessibilityRole="link"
-                accessibilityState={{ disabled: busy }}
-                style={[authStyles.link, busy && authStyles.linkDisabled]}
-              >
-                <Text style={authStyles.linkText}>Forgot password?</Text>
-              </Pressable>
-            </View>
-          </View>
+            <AuthButton label="Log In" busy={busy} onPress={submit} />
+          </LogoCard>
         </DismissKeyboardArea>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,4 +1,4 @@
-import type { UserRole } from '../app/routes';
+import type { UserRole } from '../navigation/routes';
 
 export type { UserRole };
 

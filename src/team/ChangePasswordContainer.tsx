@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { Ionicons } from '../components/icons';
 import { logger } from '../services/logger';
 import { showToast } from '../services/platform/toast';

@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '../components/icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
-import { CardAction, Figure, UtilityRow, cardStyles } from './cardParts';
-import { avatarUrl, countOf, isStrictlyTrue, money, textOr } from './teamFormat';
+import { MemberCard } from './MemberCard';
+import { countOf, isStrictlyTrue, money, textOr } from './teamFormat';
 import type { DistributorWithStats } from './types';
 
 export type DistributorCardProps = {
@@ -18,57 +17,47 @@ function DistributorCardView({ user, onViewDetails, onViewUsers }: DistributorCa
   const active = isStrictlyTrue(user.is_active);
   const stats = user.stats ?? {};
   return (
-    <View style={cardStyles.outer}>
-      <LinearGradient colors={[BACKGROUND.PRIMARY, '#F8FAFF']} style={cardStyles.card}>
-        <View style={cardStyles.head}>
-          <Image source={{ uri: avatarUrl(user.profile_picture) }} style={styles.avatar} />
-          <View style={cardStyles.who}>
-            <Text style={styles.name}>{textOr(user.name)}</Text>
-            <Text style={styles.contact}>{textOr(user.email)}</Text>
-            <Text style={styles.contact}>{textOr(user.mobile)}</Text>
-          </View>
-        </View>
-
-        <View style={cardStyles.figures}>
-          <Figure
-            icon="account-tie"
-            color={PRIMARY.RED}
-            value={countOf(stats.staff_count)}
-            label="Staff"
-          />
-          <Figure
-            icon="package-variant"
-            color={PRIMARY.YELLOW}
-            value={countOf(stats.total_orders)}
-            label="Orders"
-          />
-          <Figure
-            icon="currency-inr"
-            color={PRIMARY.GREEN}
-            value={money(stats.total_revenue)}
-            label="Revenue"
-          />
-        </View>
-
-        <View style={cardStyles.actions}>
-          <CardAction
-            icon="account-details"
-            label="View Details"
-            color={BACKGROUND.PRIMARY}
-            style={styles.filled}
-            onPress={() => onViewDetails(user)}
-          />
-          <CardAction
-            icon="account-group"
-            label="View Users"
-            color={PRIMARY.RED}
-            style={styles.outlined}
-            onPress={() => onViewUsers(user)}
-          />
-        </View>
-
-        <UtilityRow member={user} />
-
+    <MemberCard
+      member={user}
+      gradientEnd="#F8FAFF"
+      size="roomy"
+      figures={[
+        {
+          icon: 'account-tie',
+          color: PRIMARY.RED,
+          value: countOf(stats.staff_count),
+          label: 'Staff',
+        },
+        {
+          icon: 'package-variant',
+          color: PRIMARY.YELLOW,
+          value: countOf(stats.total_orders),
+          label: 'Orders',
+        },
+        {
+          icon: 'currency-inr',
+          color: PRIMARY.GREEN,
+          value: money(stats.total_revenue),
+          label: 'Revenue',
+        },
+      ]}
+      actions={[
+        {
+          icon: 'account-details',
+          label: 'View Details',
+          color: BACKGROUND.PRIMARY,
+          style: styles.filled,
+          onPress: () => onViewDetails(user),
+        },
+        {
+          icon: 'account-group',
+          label: 'View Users',
+          color: PRIMARY.RED,
+          style: styles.outlined,
+          onPress: () => onViewUsers(user),
+        },
+      ]}
+      footer={
         <View style={styles.footer}>
           <View style={styles.footerSide}>
             <MaterialCommunityIcons name="map-marker" size={16} color={PRIMARY.RED} />
@@ -83,23 +72,14 @@ function DistributorCardView({ user, onViewDetails, onViewUsers }: DistributorCa
             <Text style={styles.footerText}>{active ? 'Active' : 'Inactive'}</Text>
           </View>
         </View>
-      </LinearGradient>
-    </View>
+      }
+    />
   );
 }
 
 export const DistributorCard = memo(DistributorCardView);
 
 const styles = StyleSheet.create({
-  avatar: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2,
-    borderColor: PRIMARY.YELLOW,
-  },
-  name: { fontFamily: FONTS.BOLD, fontSize: SIZES.LG, color: TEXT.PRIMARY },
-  contact: { fontFamily: FONTS.REGULAR, fontSize: SIZES.SM, color: TEXT.SECONDARY },
   filled: { backgroundColor: PRIMARY.RED, borderColor: PRIMARY.RED },
   outlined: { backgroundColor: BACKGROUND.PRIMARY, borderColor: PRIMARY.RED },
   footer: {

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { fetchDistributorsWithStats, type MemberId } from '../services/distributorService';
 import { logger } from '../services/logger';
 import { SIZES } from '../theme';

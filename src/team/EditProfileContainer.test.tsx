@@ -204,7 +204,6 @@ describe('saving', () => {
       'An error occurred while updating profile',
     ],
   ])('%s shows its error toast and stays with the values', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockedUpdate.mockImplementation(reply as never);
     const { updateAuthData, goBack } = renderEditor(STAFF);
     fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Amit New');

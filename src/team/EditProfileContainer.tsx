@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { Ionicons } from '../components/icons';
 import { cleanMobileNumber } from '../components/mobileNumber';
 import { useAuth } from '../session/AuthProvider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { WithNavigateProps } from '../app/withNavigate';
+import type { WithNavigateProps } from '../navigation/withNavigate';
 import { useAuth, type AuthContextValue } from '../session/AuthProvider';
 import type { AuthData } from '../session/types';
 import { openExternalUrl } from '../services/platform/openExternalUrl';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { WithNavigateProps } from '../app/withNavigate';
+import type { WithNavigateProps } from '../navigation/withNavigate';
 import { useAuth } from '../session/AuthProvider';
 import { logger } from '../services/logger';
 import { openExternalUrl } from '../services/platform/openExternalUrl';

@@ -189,7 +189,6 @@ describe('picking and uploading', () => {
       'Image upload failed',
     ],
   ])('%s shows its error and reports nothing', async (_name, reply, text) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     post.mockImplementation(reply as never);
     mockedPick.mockResolvedValue({ status: 'picked', assets: [asset()] });
     const { onImageUploaded } = renderControl();
@@ -251,7 +250,6 @@ describe('nothing picked', () => {
     ],
   ])('%s shows its toast', async (_name, error, toast) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockedPick.mockResolvedValue({ status: 'failed', error });
     renderControl();
     await choose('Camera');

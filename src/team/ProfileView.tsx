@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { HitTarget, hitSlopFor } from '../components/hitArea';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { commonStyles } from '../app/commonStyles';
+import { commonStyles } from '../theme/commonStyles';
 import { FontAwesome, Ionicons } from '../components/icons';
 import type { AuthData } from '../session/types';
 import { PROFILE_PLACEHOLDER_URL } from '../services/config';

@@ -1,13 +1,12 @@
 import { MaterialCommunityIcons } from '../components/icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { logger } from '../services/logger';
 import { BACKGROUND, FONTS, PRIMARY, SIZES, TEXT } from '../theme';
-import { CardAction, Figure, UtilityRow, cardStyles } from './cardParts';
-import { avatarUrl, countOf, isStrictlyTrue, money, textOr } from './teamFormat';
+import { MemberCard } from './MemberCard';
+import { countOf, isStrictlyTrue, money } from './teamFormat';
 import type { StaffWithStats } from './types';
 
 export type StaffCardProps = {
@@ -41,84 +40,66 @@ export function handleTrackStaff(
 function StaffCardView({ user, onViewDetails, onTrackStaff }: StaffCardProps) {
   const stats = user.stats ?? {};
   return (
-    <View style={cardStyles.outer}>
-      <LinearGradient colors={[BACKGROUND.PRIMARY, '#F5F8FF']} style={cardStyles.card}>
-        <View style={cardStyles.head}>
-          <Image source={{ uri: avatarUrl(user.profile_picture) }} style={styles.avatar} />
-          <View style={cardStyles.who}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name}>{textOr(user.name)}</Text>
-              {isStrictlyTrue(user.is_b2b) ? (
-                <View style={styles.b2b}>
-                  <Text style={styles.b2bText}>B2B</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={styles.contact}>{textOr(user.email)}</Text>
-            <Text style={styles.contact}>{textOr(user.mobile)}</Text>
+    <MemberCard
+      member={user}
+      gradientEnd="#F5F8FF"
+      size="compact"
+      nameTag={
+        isStrictlyTrue(user.is_b2b) ? (
+          <View style={styles.b2b}>
+            <Text style={styles.b2bText}>B2B</Text>
           </View>
-          <View style={styles.rating}>
-            <MaterialCommunityIcons name="star" size={24} color={PRIMARY.YELLOW} />
-            <Text style={styles.ratingText}>4.8</Text>
-          </View>
+        ) : null
+      }
+      aside={
+        <View style={styles.rating}>
+          <MaterialCommunityIcons name="star" size={24} color={PRIMARY.YELLOW} />
+          <Text style={styles.ratingText}>4.8</Text>
         </View>
-
-        <View style={cardStyles.figures}>
-          <Figure
-            icon="package-variant-closed"
-            color={PRIMARY.RED}
-            value={countOf(stats.total_orders)}
-            label="Orders"
-          />
-          <Figure
-            icon="currency-inr"
-            color={PRIMARY.GREEN}
-            value={money(stats.total_revenue)}
-            label="Revenue"
-          />
-          <Figure
-            icon="trending-up"
-            color={PRIMARY.YELLOW}
-            value={money(stats.average_order_value)}
-            label="Avg Order"
-          />
-        </View>
-
-        <View style={cardStyles.actions}>
-          <CardAction
-            icon="account-details"
-            label="View Details"
-            color={BACKGROUND.PRIMARY}
-            style={styles.details}
-            onPress={() => onViewDetails(user)}
-          />
-          <CardAction
-            icon="map-marker-path"
-            label="Track"
-            color={BACKGROUND.PRIMARY}
-            style={styles.track}
-            onPress={() => handleTrackStaff(user, onTrackStaff)}
-          />
-        </View>
-
-        <UtilityRow member={user} />
-      </LinearGradient>
-    </View>
+      }
+      figures={[
+        {
+          icon: 'package-variant-closed',
+          color: PRIMARY.RED,
+          value: countOf(stats.total_orders),
+          label: 'Orders',
+        },
+        {
+          icon: 'currency-inr',
+          color: PRIMARY.GREEN,
+          value: money(stats.total_revenue),
+          label: 'Revenue',
+        },
+        {
+          icon: 'trending-up',
+          color: PRIMARY.YELLOW,
+          value: money(stats.average_order_value),
+          label: 'Avg Order',
+        },
+      ]}
+      actions={[
+        {
+          icon: 'account-details',
+          label: 'View Details',
+          color: BACKGROUND.PRIMARY,
+          style: styles.details,
+          onPress: () => onViewDetails(user),
+        },
+        {
+          icon: 'map-marker-path',
+          label: 'Track',
+          color: BACKGROUND.PRIMARY,
+          style: styles.track,
+          onPress: () => handleTrackStaff(user, onTrackStaff),
+        },
+      ]}
+    />
   );
 }
 
 export const StaffCard = memo(StaffCardView);
 
 const styles = StyleSheet.create({
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: PRIMARY.YELLOW,
-  },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  name: { fontFamily: FONTS.BOLD, fontSize: SIZES.MD, color: TEXT.PRIMARY },
   b2b: {
     backgroundColor: PRIMARY.YELLOW_DARK,
     borderRadius: 4,
@@ -126,7 +107,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   b2bText: { fontFamily: FONTS.BOLD, fontSize: SIZES.XS, color: '#FFFFFF' },
-  contact: { fontFamily: FONTS.REGULAR, fontSize: SIZES.XS, color: TEXT.SECONDARY },
   rating: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   ratingText: { fontFamily: FONTS.BOLD, fontSize: SIZES.SM, color: TEXT.PRIMARY, marginLeft: 2 },
   details: { backgroundColor: PRIMARY.RED, borderColor: PRIMARY.RED },

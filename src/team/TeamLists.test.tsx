@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { fetchDistributorsWithStats } from '../services/distributorService';
 import { fetchStaffStats } from '../services/staffService';
 import { useAuth } from '../session/AuthProvider';
@@ -16,7 +16,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
     default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
   };
 });
-jest.mock('../app/navigationService', () => ({ navigationService: { navigate: jest.fn() } }));
+jest.mock('../navigation/navigationService', () => ({
+  navigationService: { navigate: jest.fn() },
+}));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../services/distributorService', () => ({ fetchDistributorsWithStats: jest.fn() }));
 jest.mock('../services/staffService', () => ({ fetchStaffStats: jest.fn() }));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { UserDetailPage } from './UserDetailPage';
 
 type Props = NativeStackScreenProps<PrivateStackParamList, 'UserDetailPage'>;

@@ -15,7 +15,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
     default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
   };
 });
-jest.mock('../app/navigationService', () => ({ navigationService: { navigate: jest.fn() } }));
+jest.mock('../navigation/navigationService', () => ({
+  navigationService: { navigate: jest.fn() },
+}));
 jest.mock('../session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../services/userDetailsService', () => ({ getUserDetailsWithHierarchy: jest.fn() }));
 jest.mock('../services/staffService', () => ({ fetchStaffStats: jest.fn() }));

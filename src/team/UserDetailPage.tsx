@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { PrivateStackParamList } from '../app/routes';
+import type { PrivateStackParamList } from '../navigation/routes';
 import { logger } from '../services/logger';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { showSystemAlert } from '../services/platform/systemAlert';

@@ -27,7 +27,7 @@ export function handleToggleStatus(member: TeamMember): void {
     `Are you sure you want to mark ${textOr(member.name, 'User')} as ${state}?`,
     [
       { text: 'Cancel', style: 'cancel' },
-      // Changing the state is not offered by the backend yet; the choice is only recorded.
+      // The backend offers no way to change the state; the choice is only recorded.
       { text: 'Confirm', onPress: () => logger.log('Toggle status for user:', member.id) },
     ],
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationService } from '../app/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { logger } from '../services/logger';
 import { openExternalUrl } from '../services/platform/openExternalUrl';
 import { showSystemAlert } from '../services/platform/systemAlert';
@@ -17,7 +17,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
     default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
   };
 });
-jest.mock('../app/navigationService', () => ({ navigationService: { navigate: jest.fn() } }));
+jest.mock('../navigation/navigationService', () => ({
+  navigationService: { navigate: jest.fn() },
+}));
 jest.mock('../services/platform/openExternalUrl', () => ({
   openExternalUrl: jest.fn(async () => true),
 }));

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigationRef } from '../app/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 
 let waiting: (() => void) | null = null;
 

@@ -1,4 +1,4 @@
-import type { UserRole } from '../app/routes';
+import type { UserRole } from '../navigation/routes';
 
 /** Another user's record as the team screens read it; every field may be missing. */
 export type TeamMember = {

@@ -7,7 +7,7 @@ import StaffTrackingPage from '../../team/StaffTrackingPage';
 import UserDetailContainer from '../../team/UserDetailContainer';
 import { lazyFormScreen } from '../lazyFormScreen';
 import { RoleBasedTabNavigator } from '../RoleBasedTabNavigator';
-import type { PrivateStackParamList } from '../routes';
+import type { PrivateStackParamList } from '../../navigation/routes';
 import { getDefaultScreenOptions } from '../screenOptions';
 
 const EditProfileContainer = lazyFormScreen('EditProfileContainer');

@@ -3,19 +3,33 @@ import { useEffect, useState } from 'react';
 
 import SplashContainer from '../../public/SplashContainer';
 import UserSelectionContainer from '../../public/UserSelectionContainer';
+import { withPrefetch } from '../../navigation/withPrefetch';
 import { logger } from '../../services/logger';
+import { loadHttpInstance } from '../../services/httpInstance';
 import { keyValueStore } from '../../services/platform/keyValueStore';
 import { HAS_LAUNCHED_KEY } from '../../session/earlierInstall';
 import { lazyFormScreen } from '../lazyFormScreen';
-import { lazyScreen } from '../lazyScreen';
-import type { PublicStackParamList } from '../routes';
-import { loadGuestNavigator, loadMarketing } from '../screenLoaders';
-import { withNavigate } from '../withNavigate';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import type { PublicStackParamList } from '../../navigation/routes';
+import { loadFormScreens } from '../formScreenLoader';
+import { loadGuestNavigator, loadMarketing, loadSignedInSide } from '../screenLoaders';
+import { withNavigate } from '../../navigation/withNavigate';
 
 const SentrovelMarketing = lazyScreen(loadMarketing, (loaded) => loaded.default);
 const GuestNavigator = lazyScreen(loadGuestNavigator, (loaded) => loaded.default);
 
-const LoginScreen = withNavigate(lazyFormScreen('LoginContainer'));
+// The code behind each of the three choices (the sign-in form is among the form screens).
+const UserSelection = withPrefetch(UserSelectionContainer, [
+  loadFormScreens,
+  loadGuestNavigator,
+  loadMarketing,
+]);
+// While the form is filled in: the client that sends the sign-in, and the signed-in side that
+// draws its answer, so "Log In" waits for the network alone.
+const LoginScreen = withPrefetch(withNavigate(lazyFormScreen('LoginContainer')), [
+  loadHttpInstance,
+  loadSignedInSide,
+]);
 const ForgotPasswordScreen = withNavigate(lazyFormScreen('ForgotPasswordContainer'));
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
@@ -61,7 +75,7 @@ export function PublicNavigator() {
       screenOptions={{ headerShown: false }}
     >
       <Stack.Screen name="Splash" component={SplashContainer} />
-      <Stack.Screen name="UserSelection" component={UserSelectionContainer} />
+      <Stack.Screen name="UserSelection" component={UserSelection} />
       <Stack.Screen name="SentrovelMarketing" component={SentrovelMarketing} />
       <Stack.Screen name="GuestNavigator" component={GuestNavigator} />
       <Stack.Screen name="Login" component={LoginScreen} />

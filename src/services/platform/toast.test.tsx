@@ -30,6 +30,15 @@ describe('toastWidth', () => {
 });
 
 describe('the host', () => {
+  // The toast slides in on the animation timers; they run inside act, so no update of the
+  // slide lands after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
   it.each([
     ['success', 320, '#69C779'],
     ['error', 320, '#FE6301'],

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { usePrefetch } from '../../app/usePrefetch';
+import { usePrefetch } from '../../navigation/usePrefetch';
 import { logger } from '../logger';
 import { sharedLoader } from '../sharedLoader';
 import { toastConfig, toastWidth } from './toastLook';

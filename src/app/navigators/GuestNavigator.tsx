@@ -4,11 +4,19 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
-import type { GuestStackParamList } from '../app/routes';
-import { lazyFormScreen } from '../app/lazyFormScreen';
-import { getGuestScreenOptions } from '../app/screenOptions';
-import GuestServiceSelection from './GuestServiceSelection';
+import type { GuestStackParamList } from '../../navigation/routes';
+import { lazyFormScreen } from '../lazyFormScreen';
+import { getGuestScreenOptions } from '../screenOptions';
+import { withPrefetch } from '../../navigation/withPrefetch';
+import GuestServiceSelectionScreen from '../../public/GuestServiceSelection';
+import { loadHttpInstance } from '../../services/httpInstance';
+import { loadFormScreens } from '../formScreenLoader';
 
+// Both services open a form that asks the backend for its lists at once.
+const GuestServiceSelection = withPrefetch(GuestServiceSelectionScreen, [
+  loadFormScreens,
+  loadHttpInstance,
+]);
 const InsuranceForm = lazyFormScreen('InsuranceForm');
 const WarrantyForm = lazyFormScreen('WarrantyForm');
 const InsuranceSuccess = lazyFormScreen('InsuranceSuccess');

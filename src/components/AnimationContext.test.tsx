@@ -66,7 +66,6 @@ afterEach(() => {
 
 describe('useAnimation', () => {
   it('fails outside a provider with its message', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useAnimation())).toThrow(
       'useAnimation must be used within an AnimationProvider',
     );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { commonStyles } from './commonStyles';
+import { commonStyles } from '../theme/commonStyles';
 
 export function LoadingScreen() {
   return (

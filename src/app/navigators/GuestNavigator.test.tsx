@@ -2,11 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { GuestStackParamList } from '../app/routes';
+import type { GuestStackParamList } from '../../navigation/routes';
 import GuestNavigator from './GuestNavigator';
 
 // Each screen only names itself: the stack's history is what is tested.
-jest.mock('../app/lazyFormScreen', () => ({
+jest.mock('../lazyFormScreen', () => ({
   lazyFormScreen: (name: string) => {
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
     return function MockScreen() {
@@ -14,7 +14,7 @@ jest.mock('../app/lazyFormScreen', () => ({
     };
   },
 }));
-jest.mock('./GuestServiceSelection', () => ({
+jest.mock('../../public/GuestServiceSelection', () => ({
   __esModule: true,
   default: function MockServiceList() {
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,11 +1,13 @@
 import { Suspense, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import type { SharedLoader } from '../services/sharedLoader';
 import { LoadFailureBoundary } from './LoadFailedScreen';
 import { LoadingScreen } from './LoadingScreen';
 
 type Module<P> = { default: ComponentType<P> };
+
+/** A screen's code: loaded once on call, and at hand without waiting once it has arrived. */
+export type ScreenLoader<M> = (() => Promise<M>) & { loaded: () => M | undefined };
 
 /**
  * A screen whose code loads on first use. The browser build splits each one into its own
@@ -13,7 +15,7 @@ type Module<P> = { default: ComponentType<P> };
  * draw it at once. A failed download shows its reason and "Try Again", which fetches it afresh.
  */
 export function lazyScreen<P extends object, M>(
-  loader: SharedLoader<M>,
+  loader: ScreenLoader<M>,
   pick: (loaded: M) => ComponentType<P>,
 ): ComponentType<P> {
   const load = (): Promise<Module<P>> => loader().then((loaded) => ({ default: pick(loaded) }));

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, PRIMARY, SIZES, TEXT } from '../theme';
-import { commonStyles } from './commonStyles';
+import { commonStyles } from '../theme/commonStyles';
 
 type FailureProps = {
   reason: string;
