@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuth } from '../session/AuthProvider';
 import { logger } from '../services/logger';
 import { RoutesContainer } from './RoutesContainer';
-import { HAS_LAUNCHED_KEY } from './navigators/PublicNavigator';
+import { HAS_LAUNCHED_KEY } from '../session/earlierInstall';
 
 // Phones run one bundle: a screen reached by a press draws on the frame the press leads to,
 // never behind the loading page while its code "loads". Each screen here is a fake that names

@@ -34,8 +34,6 @@ const ForgotPasswordScreen = withNavigate(lazyFormScreen('ForgotPasswordContaine
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 
-export { HAS_LAUNCHED_KEY };
-
 /** True on the app's first launch; the flag is written so later launches skip the splash. */
 export async function checkFirstLaunch(): Promise<boolean> {
   let stored: string | null;
